@@ -1,0 +1,92 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { Api, makeContext } from './api';
+import { fail, Refusal } from './envelope';
+import { sampleImages, svgImage } from './images';
+import { modules } from './routes';
+
+// The stand-in operator: the built app, the interface under /api/web, and the file store.
+export interface ServerOptions {
+  /** folder of the built app; null serves the interface alone */
+  distDir?: string | null;
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+  // the client labels GET requests as JSON too; an empty JSON body is no error
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body ?? '').trim();
+    if (!text) return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, {});
+    }
+  });
+
+  const api = new Api();
+  for (const register of modules) register(api);
+
+  app.route({
+    method: ['GET', 'POST', 'DELETE', 'PUT'],
+    url: '/api/web/*',
+    handler: async (req, reply) => {
+      const webPath = '/web/' + (req.params as { '*': string })['*'];
+      const params = {
+        ...((req.query as Record<string, unknown>) ?? {}),
+        ...(req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}),
+      };
+      const token = String(req.headers.token ?? '');
+      const origin = `${req.protocol}://${req.headers.host}`;
+      const handler = api.handler(webPath);
+      reply.header('cache-control', 'no-store');
+      if (!handler) return fail(`接口暂未开放：${webPath}`, 404);
+      try {
+        return await handler(makeContext(req.method, webPath, params, token, origin));
+      } catch (e) {
+        if (e instanceof Refusal) return e.envelope;
+        req.log.error(e);
+        return fail('服务器开小差了，请稍后再试');
+      }
+    },
+  });
+
+  app.get('/files/sample/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name.replace(/\.svg$/, '');
+    const spec = sampleImages.get(name);
+    if (!spec) return reply.code(404).send('not found');
+    reply.header('cache-control', 'public, max-age=3600').type('image/svg+xml');
+    return svgImage(spec);
+  });
+
+  app.get('/sandbox/download', async (_req, reply) => {
+    reply.type('text/html; charset=utf-8');
+    return '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Tarvel 下载</title><body style="font-family:sans-serif;text-align:center;padding:60px 20px"><h2>Tarvel</h2><p>这里是应用下载页（本地演示）。</p></body>';
+  });
+
+  const dist = opts.distDir;
+  if (dist && existsSync(path.join(dist, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      wildcard: false,
+      setHeaders(res, file) {
+        res.setHeader('cache-control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+    // every page address of the app is the app itself
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/files/')) {
+        reply.header('cache-control', 'no-cache');
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send({ statusCode: 404, result: 'not found' });
+    });
+  }
+  return app;
+}

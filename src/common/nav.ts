@@ -1,0 +1,74 @@
+import * as platform from '@/platform';
+
+// Moving between pages, the two sign-in gates, and the one look of every message to the user.
+export const LOGIN_PAGE = '/pages/common/login/login';
+const GATE_DELAY = 1500;
+
+/** Signed in means the stored loginFlag is truthy; the store's state is not consulted. */
+export function isLogin(): boolean {
+  return !!platform.getStorageSync('loginFlag');
+}
+
+export function toast(text?: string, duration?: number, success?: boolean): void {
+  platform.showToast({ title: text || '出错啦~', icon: success ? 'success' : 'none', duration: duration || 2000 });
+}
+
+function toLogin(): void {
+  setTimeout(() => platform.navigateTo({ url: LOGIN_PAGE }).catch(() => undefined), GATE_DELAY);
+}
+
+/** A web link opens in the system browser; a route opens in the app, behind the gate when asked. */
+export function href(url: string, needLogin?: unknown): void {
+  if (String(url).startsWith('http')) {
+    platform.openURL(url);
+    return;
+  }
+  if (needLogin && !isLogin()) {
+    toast('您还未登录，请登录');
+    toLogin();
+    return;
+  }
+  platform.navigateTo({ url }).catch(() => undefined);
+}
+
+export function hrefWebView(url: string, _title?: string): void {
+  href(url);
+}
+
+/** true (and on the way to the sign-in page) when nobody is signed in. */
+export function toLoginCheck(): boolean {
+  if (isLogin()) return false;
+  toast('您还未登录');
+  toLogin();
+  return true;
+}
+
+export function modal(
+  title: string,
+  content: string,
+  showCancel?: boolean,
+  callback?: (confirmed: boolean) => void,
+  _unused?: unknown,
+  confirmText?: string,
+  cancelText?: string,
+): void {
+  platform
+    .showModal({ title: title || '提示', content, showCancel: !!showCancel, confirmText: confirmText || '确定', cancelText: cancelText || '取消' })
+    .then((r) => callback?.(r.confirm));
+}
+
+export function copy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value));
+}
+
+export function callPhone(phone: string): void {
+  try {
+    platform.makePhoneCall(String(phone));
+  } catch {
+    // the dialer's answer is not reported
+  }
+}
+
+export function isAndroid(): boolean {
+  return platform.getSystemInfoSync().platform.toLowerCase() === 'android';
+}

@@ -1,0 +1,43 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import { pagesConfig } from './pages';
+import { tui } from './common/httpRequest';
+import { eventHub } from './common/eventHub';
+import { http } from './common/http';
+import { useStore } from './store';
+import { startShell } from './shell';
+import * as platform from './platform';
+import { browserHistory } from './platform/history';
+import { readStartAddress, installTestHooks } from './platform/boot';
+
+platform.configureApp(pagesConfig());
+
+const app = createApp(App);
+const pinia = createPinia();
+app.use(pinia);
+const store = useStore(pinia);
+
+const globals = app.config.globalProperties;
+globals.tui = tui;
+globals.$store = store;
+globals.$eventHub = globals.$eventHub || eventHub;
+globals.http = http;
+
+installTestHooks();
+const start = readStartAddress(location.pathname, location.search, history.state?.url);
+if (start.launch) platform.setLaunchArguments(start.launch);
+
+startShell();
+app.mount('#app');
+platform.startNavigation(start.url, browserHistory());
+platform.watchVisibility();
+platform.appShow();
+if (start.push) platform.deliverPush(start.push);
+
+platform.whenTabShown().then(() =>
+  platform.checkForUpdate(async () => {
+    const reply = await tui.requestUrl(tui.url.version.findAndroidVersion, {});
+    return reply?.statusCode === 200 && reply.result ? reply.result : null;
+  }),
+);

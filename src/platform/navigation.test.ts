@@ -1,0 +1,177 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { getCurrentPages, navigateBack, navigateTo, navigationLog, preloadPage, redirectTo, reLaunch, switchTab, pressBack } from './navigation';
+import { onBackPress, onLoad } from './page';
+import type { RouteConfig } from './routes';
+import { flush, recordingPage, startTestApp } from './testing/harness';
+
+const routes: RouteConfig[] = [
+  { path: '/pages/start/start', bar: 'runtime', quit: true },
+  { path: '/pages/tabA/tabA', bar: 'own', tab: true },
+  { path: '/pages/tabB/tabB', bar: 'own', tab: true },
+  { path: '/pages/a/a', bar: 'own' },
+  { path: '/pages/b/b', bar: 'own' },
+  { path: '/pages/c/c', bar: 'runtime', title: 'C' },
+  { path: '/pages/sheet/sheet', bar: 'own', transparent: true, fadeIn: 300 },
+  { path: '/pages/unbuilt/unbuilt', bar: 'own' },
+];
+const tabBar = {
+  color: '#999', selectedColor: '#f00', backgroundColor: '#fff', borderStyle: 'black' as const, fontSize: '12px', height: '50px',
+  list: [
+    { pagePath: 'pages/tabA/tabA', text: 'A', iconPath: '', selectedIconPath: '' },
+    { pagePath: 'pages/tabB/tabB', text: 'B', iconPath: '', selectedIconPath: '' },
+  ],
+};
+
+let log: string[];
+let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
+
+async function start(url: string, extra: Record<string, any> = {}) {
+  log = [];
+  const pages: Record<string, any> = {};
+  for (const n of ['start', 'tabA', 'tabB', 'a', 'b', 'c', 'sheet']) pages[`pages/${n}/${n}`] = recordingPage(n, log);
+  Object.assign(pages, extra);
+  app = await startTestApp({ routes, tabBar, pages, url });
+  return app;
+}
+
+const routesOf = () => getCurrentPages().map((p) => p.route);
+const visibleRoutes = () => [...app!.el.querySelectorAll('.page-window')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.getAttribute('data-route'));
+
+afterEach(() => {
+  app?.unmount();
+  app = null;
+});
+
+describe('page stack', () => {
+  it('push keeps the page below alive, hidden, and reachable with its methods', async () => {
+    await start('/pages/tabA/tabA');
+    await navigateTo({ url: '/pages/a/a?id=7&share=0' });
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/a/a']);
+    const pages = getCurrentPages();
+    expect(pages[1].options).toEqual({ id: '7', share: '0' });
+    expect(pages[0].hello()).toBe('hello from tabA');
+    expect(visibleRoutes()).toEqual(['pages/a/a']);
+    expect(log).toEqual(['tabA:load:{}', 'tabA:show', 'tabA:hide', 'a:load:{"id":"7","share":"0"}', 'a:show']);
+  });
+
+  it('redirect replaces the top page; back by N stops at the bottom', async () => {
+    await start('/pages/tabA/tabA');
+    await navigateTo({ url: '/pages/a/a' });
+    await navigateTo({ url: '/pages/b/b' });
+    await redirectTo({ url: '/pages/c/c' });
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/a/a', 'pages/c/c']);
+    expect(log).toContain('b:unload');
+    await navigateBack({ delta: 5 });
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
+    expect(log.slice(-3)).toEqual(['c:unload', 'a:unload', 'tabA:show']);
+    expect(app!.history.index).toBe(0);
+  });
+
+  it('switching tabs closes the stack and keeps tab pages alive', async () => {
+    await start('/pages/tabA/tabA');
+    await switchTab({ url: '/pages/tabB/tabB' });
+    await navigateTo({ url: '/pages/a/a' });
+    await switchTab({ url: '/pages/tabA/tabA' });
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
+    // tabA was loaded once and is shown again, not created anew
+    expect(log.filter((l) => l === 'tabA:load:{}')).toHaveLength(1);
+    expect(log).toContain('a:unload');
+    expect(app!.el.querySelectorAll('[data-route="pages/tabB/tabB"]')).toHaveLength(1);
+  });
+
+  it('relaunch empties the stack and the tab set', async () => {
+    await start('/pages/tabA/tabA');
+    await navigateTo({ url: '/pages/a/a' });
+    await reLaunch({ url: '/pages/b/b?x=1' });
+    await flush();
+    expect(routesOf()).toEqual(['pages/b/b']);
+    expect(log).toEqual(expect.arrayContaining(['a:unload', 'tabA:unload']));
+  });
+
+  it.each([
+    ['a route not in the table', () => navigateTo({ url: '/pages/nowhere/nowhere' })],
+    ['a route whose page is not built', () => navigateTo({ url: '/pages/unbuilt/unbuilt' })],
+    ['a push of a tab page', () => navigateTo({ url: '/pages/tabB/tabB' })],
+    ['a tab switch to a non-tab page', () => switchTab({ url: '/pages/a/a' })],
+  ])('refuses %s and leaves the stack as it was', async (_name, op) => {
+    await start('/pages/tabA/tabA');
+    await expect(op()).rejects.toHaveProperty('errMsg');
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
+    expect(navigationLog.at(-1)?.ok).toBe(false);
+  });
+
+  it('a tab page without its page shows an empty page', async () => {
+    await start('/pages/tabA/tabA');
+    await switchTab({ url: '/pages/tabB/tabB' });
+    expect(routesOf()).toEqual(['pages/tabB/tabB']);
+  });
+
+  it('query values arrive as texts, as written', async () => {
+    let got: Record<string, string> = {};
+    const P = defineComponent({ setup() { onLoad((q) => (got = q)); return () => h('div'); } });
+    await start('/pages/tabA/tabA', { 'pages/a/a': P });
+    await navigateTo({ url: '/pages/a/a?id=45&from=x&param=%7B%22a%22%3A1%7D&empty=' });
+    await flush();
+    expect(got).toEqual({ id: '45', from: 'x', param: '%7B%22a%22%3A1%7D', empty: '' });
+  });
+
+  it('a transparent page lets the page below show through', async () => {
+    await start('/pages/tabA/tabA');
+    await navigateTo({ url: '/pages/a/a' });
+    await navigateTo({ url: '/pages/sheet/sheet' });
+    await flush();
+    expect(visibleRoutes().sort()).toEqual(['pages/a/a', 'pages/sheet/sheet']);
+  });
+
+  it('preloads a page without opening it', async () => {
+    await start('/pages/tabA/tabA');
+    await preloadPage({ url: '/pages/a/a' });
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
+    await expect(preloadPage({ url: '/pages/none/none' })).rejects.toBeTruthy();
+  });
+});
+
+describe('back button', () => {
+  it('the browser back goes back one page and keeps the history in step', async () => {
+    await start('/pages/tabA/tabA');
+    await navigateTo({ url: '/pages/a/a' });
+    await navigateTo({ url: '/pages/b/b' });
+    expect(app!.history.entries.map((e) => e.url)).toEqual(['pages/tabA/tabA', 'pages/a/a', 'pages/b/b']);
+    await app!.history.back();
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/a/a']);
+    expect(log.slice(-2)).toEqual(['b:unload', 'a:show']);
+  });
+
+  it('a page that handles the back press stays, and so does its history entry', async () => {
+    const Keep = defineComponent({ setup() { onBackPress(() => true); return () => h('div'); } });
+    await start('/pages/tabA/tabA', { 'pages/a/a': Keep });
+    await navigateTo({ url: '/pages/a/a' });
+    await app!.history.back();
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/a/a']);
+    expect(app!.history.index).toBe(1);
+    await pressBack();
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/a/a']);
+  });
+
+  it.each(['/pages/tabA/tabA', '/pages/start/start'])('a back press on %s leaves the frame as it is', async (url) => {
+    await start(url);
+    await pressBack();
+    await navigateBack();
+    await flush();
+    expect(routesOf()).toEqual([url.slice(1)]);
+  });
+
+  it('back from a detail page opened directly leads to the first tab, not to an empty frame', async () => {
+    await start('/pages/a/a?id=1');
+    await navigateBack();
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
+  });
+});

@@ -1,0 +1,368 @@
+import { defineComponent, h, markRaw, nextTick, shallowReactive, type Component } from 'vue';
+import { createPageContext, type PageContext } from './page';
+import { appConfig, findRoute, parseUrl, type RouteConfig } from './routes';
+import type { HistoryAdapter, HistoryEntry } from './history';
+
+// The page stack. Tab windows live in a tab set at the bottom; other windows stack above the
+// current tab (or alone, after a relaunch on a non-tab page). Only the top window is shown.
+
+export interface PageWindow {
+  ctx: PageContext;
+  component: Component;
+  subWindow: Component | null;
+  mounted: boolean;
+  savedScrollTop: number;
+}
+
+export interface NavFailure { errMsg: string }
+export interface NavRecord { kind: string; url: string; ok: boolean; errMsg?: string }
+
+export const navState = shallowReactive({
+  tabs: [] as PageWindow[],
+  currentTab: null as PageWindow | null,
+  stack: [] as PageWindow[],
+});
+
+/** Every navigation request and how it ended, for tests and for a look in the console. */
+export const navigationLog: NavRecord[] = [];
+
+let historyAdapter: HistoryAdapter | null = null;
+let queue: Promise<unknown> = Promise.resolve();
+const componentCache = new Map<string, Promise<Component | null>>();
+let tabShownResolve: () => void;
+let tabShown = new Promise<void>((r) => (tabShownResolve = r));
+
+const EmptyTab = markRaw(defineComponent({ name: 'EmptyTab', render: () => h('div', { class: 'empty-tab' }) }));
+
+export function pagesList(): PageWindow[] {
+  return navState.currentTab ? [navState.currentTab, ...navState.stack] : [...navState.stack];
+}
+
+export function topWindow(): PageWindow | undefined {
+  const list = pagesList();
+  return list[list.length - 1];
+}
+
+/** Resolves once a tab page has been shown (the app reached its tab bar). */
+export function whenTabShown(): Promise<void> {
+  return tabShown;
+}
+
+function loadComponent(path: string, route: RouteConfig): Promise<Component | null> {
+  let p = componentCache.get(path);
+  if (!p) {
+    const loader = appConfig().pageLoaders[path];
+    p = loader
+      ? loader().then((m) => markRaw(m.default), (e) => {
+          componentCache.delete(path);
+          console.error(`page ${path} failed to load`, e);
+          return null;
+        })
+      : Promise.resolve(route.tab ? EmptyTab : null);
+    componentCache.set(path, p);
+  }
+  return p;
+}
+
+function loadSubWindow(path: string): Promise<Component | null> {
+  const loader = appConfig().subWindowLoaders[path];
+  return loader ? loader().then((m) => markRaw(m.default), () => null) : Promise.resolve(null);
+}
+
+async function makeWindow(kind: string, url: string): Promise<PageWindow> {
+  const { path, query } = parseUrl(url);
+  const route = findRoute(path);
+  if (!route) throw fail(kind, `page "${path}" is not found`);
+  const component = await loadComponent(path, route);
+  if (!component) throw fail(kind, `page "${path}" is not found`);
+  const subWindow = route.subWindow ? await loadSubWindow(path) : null;
+  const clean = path + (url.includes('?') ? url.slice(url.indexOf('?')) : '');
+  return markRaw({ ctx: createPageContext(route, path, query, clean), component, subWindow, mounted: false, savedScrollTop: 0 });
+}
+
+function fail(kind: string, why: string): NavFailure {
+  return { errMsg: `${kind}:fail ${why}` };
+}
+
+// --- lifecycle transitions ---
+
+function activate(w: PageWindow) {
+  if (!w.mounted || w.ctx.state.shown || w.ctx.state.unloaded) return;
+  w.ctx.state.shown = true;
+  w.ctx.fire('show');
+  if (w.ctx.route.tab) tabShownResolve();
+}
+
+function deactivate(w: PageWindow | undefined) {
+  if (!w || !w.ctx.state.shown) return;
+  w.ctx.state.shown = false;
+  w.ctx.fire('hide');
+}
+
+function close(w: PageWindow) {
+  if (w.ctx.state.unloaded) return;
+  w.ctx.state.shown = false;
+  w.ctx.state.unloaded = true;
+  w.ctx.fire('unload');
+}
+
+/** Called by the frame when a window's page has mounted. */
+export function windowMounted(w: PageWindow): void {
+  w.mounted = true;
+  if (topWindow() === w) {
+    activate(w);
+    nextTick(() => w.ctx.fire('ready'));
+  } else {
+    nextTick(() => w.ctx.fire('ready'));
+  }
+}
+
+function closeStack() {
+  for (const w of [...navState.stack].reverse()) close(w);
+  navState.stack = [];
+}
+
+function closeTabs() {
+  for (const w of navState.tabs) close(w);
+  navState.tabs = [];
+  navState.currentTab = null;
+}
+
+// --- history ---
+
+function entryFor(idx: number, w: PageWindow): HistoryEntry {
+  return { idx, url: w.ctx.url };
+}
+
+function syncTop(mode: 'push' | 'replace') {
+  const list = pagesList();
+  const top = list[list.length - 1];
+  if (!historyAdapter || !top) return;
+  historyAdapter[mode](entryFor(list.length - 1, top));
+  document.title = top.ctx.state.title || appConfig().appName;
+}
+
+function onHistoryPop(entry: HistoryEntry | null) {
+  // our own moves land on an entry that already matches the stack: nothing to do
+  queue = queue.then(async () => {
+    const list = pagesList();
+    const cur = list.length - 1;
+    const idx = entry?.idx ?? 0;
+    if (idx === cur) return;
+    if (idx > cur) {
+      // forward into pages that were closed: there is nothing to show there
+      await historyAdapter!.go(cur - idx);
+      return;
+    }
+    const top = list[cur];
+    const kept = top.ctx.fire('backPress', { from: 'backbutton' }).some((r) => r === true);
+    if (kept) {
+      for (let i = idx + 1; i <= cur; i++) historyAdapter!.push(entryFor(i, list[i]));
+      return;
+    }
+    const n = cur - idx;
+    for (const w of navState.stack.slice(-n).reverse()) close(w);
+    navState.stack = navState.stack.slice(0, navState.stack.length - n);
+    const t = topWindow();
+    if (t) {
+      activate(t);
+      document.title = t.ctx.state.title || appConfig().appName;
+    }
+  });
+}
+
+// --- the operations ---
+
+type Options = { url: string };
+
+function run<T>(kind: string, url: string, op: () => Promise<T>): Promise<T> {
+  const result = queue.then(op);
+  queue = result.catch(() => undefined);
+  return result.then(
+    (v) => {
+      navigationLog.push({ kind, url, ok: true });
+      return v;
+    },
+    (e: NavFailure) => {
+      navigationLog.push({ kind, url, ok: false, errMsg: e?.errMsg ?? String(e) });
+      throw e;
+    },
+  );
+}
+
+export function navigateTo({ url }: Options): Promise<void> {
+  return run('navigateTo', url, async () => {
+    if (findRoute(url)?.tab) throw fail('navigateTo', 'can not navigateTo a tabbar page');
+    const w = await makeWindow('navigateTo', url);
+    deactivate(topWindow());
+    navState.stack = [...navState.stack, w];
+    syncTop('push');
+  });
+}
+
+export function redirectTo({ url }: Options): Promise<void> {
+  return run('redirectTo', url, async () => {
+    if (findRoute(url)?.tab) throw fail('redirectTo', 'can not redirectTo a tabbar page');
+    const w = await makeWindow('redirectTo', url);
+    if (navState.stack.length) {
+      close(navState.stack[navState.stack.length - 1]);
+      navState.stack = [...navState.stack.slice(0, -1), w];
+    } else {
+      // redirecting away from a tab page closes the tab set
+      closeTabs();
+      navState.stack = [w];
+    }
+    syncTop('replace');
+  });
+}
+
+async function collapseHistory(depthBefore: number) {
+  if (depthBefore > 0 && historyAdapter) await historyAdapter.go(-depthBefore);
+}
+
+export function reLaunch({ url }: Options): Promise<void> {
+  return run('reLaunch', url, async () => {
+    const w = await makeWindow('reLaunch', url);
+    const depth = pagesList().length - 1;
+    closeStack();
+    closeTabs();
+    if (w.ctx.route.tab) {
+      navState.tabs = [w];
+      navState.currentTab = w;
+    } else {
+      navState.stack = [w];
+    }
+    await collapseHistory(depth);
+    syncTop('replace');
+  });
+}
+
+export function switchTab({ url }: Options): Promise<void> {
+  return run('switchTab', url, async () => {
+    const { path } = parseUrl(url);
+    const route = findRoute(path);
+    if (!route?.tab) throw fail('switchTab', `"${path}" is not a tab page`);
+    const depth = pagesList().length - 1;
+    let w = navState.tabs.find((t) => t.ctx.path === path);
+    if (!w) w = await makeWindow('switchTab', path); // a tab page gets no query
+    closeStack();
+    if (navState.currentTab !== w) deactivate(navState.currentTab ?? undefined);
+    if (!navState.tabs.includes(w)) navState.tabs = [...navState.tabs, w];
+    navState.currentTab = w;
+    activate(w);
+    await collapseHistory(depth);
+    syncTop('replace');
+  });
+}
+
+export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
+  return run('navigateBack', String(delta), async () => {
+    const list = pagesList();
+    if (list.length <= 1) {
+      const only = list[0];
+      // the bottom page of a frame opened on a detail page: back leads home rather than to nothing
+      if (only && !only.ctx.route.tab && !only.ctx.route.quit) await reLaunchHome();
+      return;
+    }
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), list.length - 1);
+    for (const w of navState.stack.slice(-n).reverse()) close(w);
+    navState.stack = navState.stack.slice(0, navState.stack.length - n);
+    const t = topWindow()!;
+    activate(t);
+    await historyAdapter?.go(-n);
+    document.title = t.ctx.state.title || appConfig().appName;
+  });
+}
+
+async function reLaunchHome() {
+  const home = appConfig().tabBar.list[0]?.pagePath;
+  if (!home) return;
+  const w = await makeWindow('navigateBack', home);
+  closeStack();
+  closeTabs();
+  navState.tabs = [w];
+  navState.currentTab = w;
+  syncTop('replace');
+}
+
+/** Loads a page's code ahead, so that opening it later is quick. */
+export function preloadPage({ url }: Options): Promise<void> {
+  const { path } = parseUrl(url);
+  const route = findRoute(path);
+  if (!route) return Promise.reject(fail('preloadPage', `page "${path}" is not found`));
+  return loadComponent(path, route).then(() => undefined);
+}
+
+/** The runtime's own back (title-bar arrow, hardware key): the page may keep itself. */
+export function pressBack(): Promise<void> {
+  const top = topWindow();
+  if (!top) return Promise.resolve();
+  const kept = top.ctx.fire('backPress', { from: 'backbutton' }).some((r) => r === true);
+  if (kept || top.ctx.route.tab || top.ctx.route.quit) return Promise.resolve();
+  return navigateBack({ delta: 1 });
+}
+
+export interface CurrentPage {
+  route: string;
+  options: Record<string, string>;
+  $vm: Record<string, any> | null;
+  [method: string]: any;
+}
+
+/** The open pages, bottom to top, each with its route, query and the methods it exposed. */
+export function getCurrentPages(): CurrentPage[] {
+  return pagesList().map((w) => {
+    const base = { route: w.ctx.path, options: { ...w.ctx.options }, $vm: w.ctx.exposed };
+    // the page's own methods are read through, not copied: they stay the live ones
+    return new Proxy(base, {
+      get: (t, k) => (k in t ? (t as any)[k] : w.ctx.exposed?.[k as string]),
+    }) as CurrentPage;
+  });
+}
+
+export function setNavigationBarTitle({ title }: { title: string }): void {
+  const t = topWindow();
+  if (!t) return;
+  t.ctx.state.title = title;
+  document.title = title || appConfig().appName;
+}
+
+export function stopPullDownRefresh(): void {
+  const t = topWindow();
+  if (t) t.ctx.state.refreshing = false;
+}
+
+export function startPullDownRefresh(): void {
+  const t = topWindow();
+  if (t?.ctx.route.refresh && !t.ctx.state.refreshing) {
+    t.ctx.state.refreshing = true;
+    t.ctx.fire('pullDownRefresh');
+  }
+}
+
+export function pageScrollTo({ scrollTop }: { scrollTop: number }): void {
+  topWindow()?.ctx.scrollEl?.scrollTo({ top: scrollTop });
+}
+
+/** Opens the first page and ties the stack to the history. */
+export async function startNavigation(url: string, adapter: HistoryAdapter): Promise<void> {
+  historyAdapter = adapter;
+  adapter.onPop(onHistoryPop);
+  const route = findRoute(url);
+  try {
+    await (route?.tab ? switchTab({ url }) : reLaunch({ url }));
+  } catch {
+    await reLaunch({ url: appConfig().startPage });
+  }
+}
+
+/** Forget everything (tests). */
+export function resetNavigation(): void {
+  closeStack();
+  closeTabs();
+  navigationLog.length = 0;
+  componentCache.clear();
+  historyAdapter = null;
+  queue = Promise.resolve();
+  tabShown = new Promise<void>((r) => (tabShownResolve = r));
+}

@@ -1,0 +1,87 @@
+import { reactive } from 'vue';
+
+// Toasts, dialogs, the loading indicator and action sheets; drawn by the frame's UI layer.
+
+export interface ToastState { visible: boolean; title: string; icon: 'none' | 'success'; seq: number }
+export interface LoadingState { visible: boolean; title: string; mask: boolean }
+export interface ModalState {
+  visible: boolean; title: string; content: string; showCancel: boolean;
+  confirmText: string; cancelText: string; resolve: ((r: ModalResult) => void) | null;
+}
+export interface ActionSheetState { visible: boolean; itemList: string[]; itemColor: string; resolve: ((i: number) => void) | null }
+export interface ModalResult { confirm: boolean; cancel: boolean }
+
+export const uiState = reactive({
+  toast: { visible: false, title: '', icon: 'none', seq: 0 } as ToastState,
+  loading: { visible: false, title: '', mask: false } as LoadingState,
+  modal: { visible: false, title: '', content: '', showCancel: true, confirmText: '', cancelText: '', resolve: null } as ModalState,
+  actionSheet: { visible: false, itemList: [], itemColor: '#000', resolve: null } as ActionSheetState,
+});
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+export function showToast(opts: { title: string; icon?: 'none' | 'success'; duration?: number }): void {
+  clearTimeout(toastTimer);
+  Object.assign(uiState.toast, { visible: true, title: opts.title, icon: opts.icon ?? 'none', seq: uiState.toast.seq + 1 });
+  toastTimer = setTimeout(hideToast, opts.duration ?? 1500);
+}
+
+export function hideToast(): void {
+  clearTimeout(toastTimer);
+  uiState.toast.visible = false;
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  Object.assign(uiState.loading, { visible: true, title: opts.title ?? '', mask: !!opts.mask });
+}
+
+export function hideLoading(): void {
+  uiState.loading.visible = false;
+}
+
+export function showModal(opts: {
+  title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string;
+}): Promise<ModalResult> {
+  // a dialog still open is answered as dismissed before the next one takes its place
+  uiState.modal.resolve?.({ confirm: false, cancel: true });
+  return new Promise((resolve) => {
+    Object.assign(uiState.modal, {
+      visible: true,
+      title: opts.title ?? '提示',
+      content: opts.content ?? '',
+      showCancel: opts.showCancel ?? true,
+      confirmText: opts.confirmText || '确定',
+      cancelText: opts.cancelText || '取消',
+      resolve,
+    });
+  });
+}
+
+export function answerModal(confirm: boolean): void {
+  const resolve = uiState.modal.resolve;
+  uiState.modal.visible = false;
+  uiState.modal.resolve = null;
+  resolve?.({ confirm, cancel: !confirm });
+}
+
+export interface ActionSheetCancel { errMsg: string }
+
+/** Resolves with the tapped index; rejects when the sheet is cancelled. */
+export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+  uiState.actionSheet.resolve?.(-1);
+  return new Promise((resolve, reject) => {
+    Object.assign(uiState.actionSheet, {
+      visible: true,
+      itemList: [...opts.itemList],
+      itemColor: opts.itemColor ?? '#000',
+      resolve: (i: number) => (i >= 0 ? resolve({ tapIndex: i }) : reject({ errMsg: 'showActionSheet:fail cancel' } as ActionSheetCancel)),
+    });
+  });
+}
+
+export function answerActionSheet(index: number): void {
+  const resolve = uiState.actionSheet.resolve;
+  uiState.actionSheet.visible = false;
+  uiState.actionSheet.resolve = null;
+  resolve?.(index);
+}

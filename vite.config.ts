@@ -1,0 +1,35 @@
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+import { rpxToCalc } from './src/platform/rpx';
+
+// rpx in templates (inline styles) and style blocks of single-file components
+function rpxInVue(): Plugin {
+  return {
+    name: 'tarvel-rpx',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('.vue') || !code.includes('rpx')) return null;
+      return { code: rpxToCalc(code), map: null };
+    },
+  };
+}
+
+const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT || process.env.PORT || 8080}`;
+
+export default defineConfig({
+  plugins: [rpxInVue(), vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: {
+    postcss: { plugins: [{ postcssPlugin: 'tarvel-rpx-css', Declaration(decl) { if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value); } }] },
+  },
+  server: {
+    proxy: { '/api': sandbox, '/files': sandbox, '/sandbox': sandbox, '/h5': sandbox },
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+  },
+});
