@@ -1,7 +1,7 @@
 import { appShow, appHide } from './app';
 import { setLaunchArguments } from './launch';
 import { deliverPush, notifications } from './push';
-import { navigationLog, getCurrentPages } from './navigation';
+import { navigationLog, getCurrentPages, navigateTo } from './navigation';
 import { outsideLog } from './outside';
 import { appConfig, findRoute, undoBrowserEncoding } from './routes';
 import { uiState } from './ui';
@@ -67,6 +67,7 @@ export function installTestHooks(): void {
     notifications,
     outsideLog,
     ui: uiState,
+    open: (url: string) => navigateTo({ url }),
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),
   };
 }

@@ -1,0 +1,70 @@
+import { expect, test } from '@playwright/test';
+import { snap, topRoute } from './helpers';
+
+const TABS = ['首页', '活动', 'Tarvel号', '会员', '我的'];
+
+test('start page, splash with its three images, "跳过" lands on the tab bar', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/pages\/init\/banner\/banner\?imgs=/);
+  const slides = page.locator('.splash-img');
+  await expect(slides).toHaveCount(3);
+  await expect(slides.first()).toBeVisible();
+  const box = await page.locator('.splash').boundingBox();
+  expect(box?.height).toBe(844);
+  await snap(page, 'startup-splash');
+  await page.getByText('跳过').click();
+  await expect(page).toHaveURL(/\/pages\/index\/index$/);
+  for (const t of TABS) await expect(page.getByRole('tab', { name: t })).toBeVisible();
+  await snap(page, 'startup-home-tab');
+});
+
+test('the splash ends by itself 5000 ms after it opened', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.splash')).toBeVisible();
+  const opened = Date.now();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 8000 });
+  const took = Date.now() - opened;
+  expect(took).toBeGreaterThan(4000);
+  expect(await topRoute(page)).toBe('pages/index/index');
+});
+
+test('tabs switch, and the browser back button goes back one page', async ({ page }) => {
+  await page.goto('/pages/index/index');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page).toHaveURL(/\/pages\/my\/my$/);
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  // the update popup is a page of its own, transparent over the tab
+  const info = encodeURIComponent(JSON.stringify({ version: '9.0.0', note: '新功能' }));
+  await page.evaluate((q) => (window as any).__tarvel.open('/platform/update/update?info=' + q), info);
+  await expect(page.getByText('发现新版本')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await snap(page, 'update-popup');
+  await page.goBack();
+  await expect(page.getByText('发现新版本')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/pages\/my\/my$/);
+  expect(await topRoute(page)).toBe('pages/my/my');
+});
+
+test('a deep link delivered at start opens its page once the app reaches the tab bar', async ({ page }) => {
+  await page.goto('/?launch=' + encodeURIComponent('type=article&id=123'));
+  await page.getByText('跳过').click();
+  await page.waitForFunction(() =>
+    (window as any).__tarvel.navigationLog.some((r: any) => r.kind === 'navigateTo' && r.url.startsWith('/pages/article/info/info')),
+  );
+  const pushes = await page.evaluate(() => (window as any).__tarvel.navigationLog.filter((r: any) => r.kind === 'navigateTo').map((r: any) => r.url));
+  expect(pushes).toEqual(['/pages/article/info/info?id=123&share=0']);
+  // the argument was cleared: coming back to the foreground opens nothing again
+  await page.evaluate(() => {
+    (window as any).__tarvel.background();
+    (window as any).__tarvel.foreground();
+  });
+  const again = await page.evaluate(() => (window as any).__tarvel.navigationLog.filter((r: any) => r.kind === 'navigateTo').length);
+  expect(again).toBe(1);
+});
+
+test('a push message shows as a toast and a notification', async ({ page }) => {
+  await page.goto('/pages/index/index?pushTitle=' + encodeURIComponent('活动提醒') + '&pushContent=' + encodeURIComponent('明天上午九点开始'));
+  await expect(page.locator('.ui-layer [role="alert"]')).toHaveText('活动提醒');
+  await expect(page.locator('.notification')).toContainText('明天上午九点开始');
+  await snap(page, 'push-message');
+});
