@@ -27,3 +27,30 @@ export async function toastText(page: Page): Promise<string> {
   await t.waitFor();
   return (await t.innerText()).trim();
 }
+
+/** Seeded accounts of the stand-in (password tarvel123 for all). */
+export const accounts = {
+  enterprise: '13800000001',
+  entrepreneur: '13800000011',
+  registered: '13800000021',
+  nonMemberEnterprise: '13800000031',
+  employee: '13800000041',
+};
+
+/**
+ * Starts a session through the stand-in's sign-in endpoint and stores it as the app would, before
+ * the app's first page loads. Later navigations in the same test keep whatever the app then stores.
+ */
+export async function signIn(page: Page, loginName = accounts.registered, password = 'tarvel123') {
+  const res = await page.request.post('/api/web/loginByName', { form: { loginName, password } });
+  const body = await res.json();
+  if (body.statusCode !== 200) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+  const record = { ...body.result, loginFlag: true };
+  await page.addInitScript((rec) => {
+    if (sessionStorage.getItem('e2e-signed-in')) return;
+    sessionStorage.setItem('e2e-signed-in', '1');
+    localStorage.setItem('tarvel:userData', JSON.stringify(rec));
+    localStorage.setItem('tarvel:loginFlag', 'true');
+  }, record);
+  return record;
+}

@@ -5,12 +5,23 @@ import path from 'node:path';
 import { Api, makeContext } from './api';
 import { fail, Refusal } from './envelope';
 import { sampleImages, svgImage } from './images';
-import { modules } from './routes';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // The stand-in operator: the built app, the interface under /api/web, and the file store.
 export interface ServerOptions {
   /** folder of the built app; null serves the interface alone */
   distDir?: string | null;
+}
+
+// Every file in routes/ is one area of the service and exports register(api); core comes first.
+const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes');
+async function areaModules(): Promise<((api: Api) => void)[]> {
+  const files = readdirSync(routesDir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort((a, b) => (a === 'core.ts' ? -1 : b === 'core.ts' ? 1 : a.localeCompare(b)));
+  const mods = await Promise.all(files.map((f) => import(path.join(routesDir, f))));
+  return mods.map((m) => m.register);
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -31,7 +42,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   const api = new Api();
-  for (const register of modules) register(api);
+  for (const register of await areaModules()) register(api);
 
   app.route({
     method: ['GET', 'POST', 'DELETE', 'PUT'],

@@ -1,143 +1,16 @@
-import * as platform from '@/platform';
-import { url, type EndpointEntry } from './url';
+import { client } from './request';
 import * as nav from './nav';
+import * as paths from './paths';
+import * as validators from './validators';
+import * as gates from './gates';
+import * as upload from './upload';
 
-// The service client: every exchange with the operator's server passes here.
-
-export interface ReplyEnvelope<T = any> {
-  statusCode: number;
-  result: T;
-  message?: string;
-}
-
-/** One page of a paged list. */
-export interface PagedResult<T = any> {
-  records: T[];
-  total: number;
-  pages: number;
-}
-
-export type Params = Record<string, any>;
-
-const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080';
-const env = import.meta.env;
-const basePath = (env.VITE_BASE_PATH || origin).replace(/\/+$/, '');
-
-/** The four roots of the service; settings of the build, defaulting to the local stand-in. */
-export const roots = {
-  basePath,
-  cdnFilePath: (env.VITE_CDN_FILE_PATH || basePath + '/files').replace(/\/+$/, ''),
-  baseSharePath: (env.VITE_SHARE_PATH || basePath).replace(/\/+$/, ''),
-  baseVdAppUrl: (env.VITE_H5_PATH || basePath + '/h5').replace(/\/+$/, ''),
-};
-
-const isEmpty = (v: unknown) => !v;
-const isMinusOne = (v: unknown) => v === -1 || v === '-1';
-
-/** Fills one member key from the login record, or drops it when the caller asked for -1. */
-export function fillMemberKey(params: Params, key: 'memberId' | 'createMemberId', member: unknown): Params {
-  if (member && isEmpty(params[key])) {
-    params[key] = member;
-    return params;
-  }
-  if (isMinusOne(params[key])) {
-    const { [key]: _dropped, ...rest } = params;
-    return rest;
-  }
-  return params;
-}
-
-function readLogin(): { token: string; member: unknown } {
-  const record = platform.getStorageSync('userData');
-  if (!record || typeof record !== 'object') return { token: '', member: '' };
-  return { token: (record as any).token || '', member: (record as any).member };
-}
-
-export const tui = {
-  ...roots,
-  url,
-  /** handle of a pending delayed loading indicator, shared by all requests */
-  delayed: null as ReturnType<typeof setTimeout> | null,
-
-  interfaceUrl(): string {
-    return tui.basePath + '/api';
-  },
-  uploadFileUrl(): string {
-    return tui.cdnFilePath;
-  },
-  htmlViewUrl(): string {
-    return tui.baseVdAppUrl;
-  },
-
-  showLoading(title?: string, mask?: boolean): void {
-    platform.showLoading({ title: title || '请稍候...', mask: mask !== false });
-  },
-
-  requestUrl<T = any>(entry: EndpointEntry | readonly unknown[], params: Params = {}, loading?: boolean): Promise<ReplyEnvelope<T>> {
-    if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !entry[0]) {
-      return Promise.reject(new Error('not an endpoint entry'));
-    }
-    const method = String(entry[1] ?? 'GET').toUpperCase();
-    return tui.request<T>(entry[0], method, params, false, method === 'POST', !!loading);
-  },
-
-  request<T = any>(path: string, method: string, params: Params = {}, delay = false, form = false, loading = false): Promise<ReplyEnvelope<T>> {
-    let showed = false;
-    if (tui.delayed) {
-      platform.hideLoading();
-      clearTimeout(tui.delayed);
-      tui.delayed = null;
-    }
-    if (loading) {
-      if (delay) {
-        tui.delayed = setTimeout(() => tui.showLoading('请稍候...', true), 1000);
-      } else {
-        tui.showLoading('请稍候...', true);
-      }
-      showed = true;
-    }
-
-    const login = readLogin();
-    let data = params;
-    if (data && typeof data === 'object' && !Array.isArray(data)) {
-      data = fillMemberKey(data, 'memberId', login.member);
-      data = fillMemberKey(data, 'createMemberId', login.member);
-    }
-
-    const address = path.startsWith('/static/cms/common') ? tui.basePath + path : tui.interfaceUrl() + path;
-    const settle = () => {
-      if (tui.delayed) clearTimeout(tui.delayed);
-      tui.delayed = null;
-      if (showed) platform.hideLoading();
-    };
-    return platform
-      .request<ReplyEnvelope<T>>({
-        url: address,
-        method: method as platform.RequestOptions['method'],
-        data: data as platform.Params,
-        header: {
-          'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
-          token: login.token,
-        },
-        timeout: platform.REQUEST_TIMEOUT,
-      })
-      .then(
-        (reply) => {
-          settle();
-          const body = reply.data;
-          if (body && typeof body === 'object' && (body as ReplyEnvelope).statusCode === -99) nav.toast('您还未登录');
-          return body;
-        },
-        (failure) => {
-          settle();
-          nav.toast('网络不给力，请稍后再试~');
-          throw failure;
-        },
-      );
-  },
-
-  ...nav,
-};
+// The service client `tui`: requests and the endpoint table, with the navigation and message
+// helpers, the path and content helpers, the validators, the membership gates and the upload.
+// Each helper module exports plain functions; they import the request core from ./request,
+// never from here, so there is no import cycle.
+export const tui = Object.assign(Object.assign(client, nav, paths, validators), gates, upload);
 
 export type Tui = typeof tui;
+export type { ReplyEnvelope, PagedResult, Params } from './request';
 export default tui;

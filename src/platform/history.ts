@@ -46,7 +46,7 @@ export function browserHistory(): HistoryAdapter {
   };
 }
 
-export function memoryHistory(): HistoryAdapter & { entries: HistoryEntry[]; index: number } {
+export function memoryHistory(): HistoryAdapter & { entries: HistoryEntry[]; index: number; back(): Promise<void> } {
   const listeners: ((e: HistoryEntry | null) => void)[] = [];
   const h = {
     entries: [] as HistoryEntry[],

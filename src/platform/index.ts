@@ -8,6 +8,7 @@ export * from './outside';
 export * from './page';
 export * from './push';
 export * from './routes';
+export * from './share';
 export * from './storage';
 export * from './system';
 export * from './ui';

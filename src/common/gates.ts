@@ -1,0 +1,2 @@
+// Membership-status gates of the service client.
+export {};

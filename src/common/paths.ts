@@ -1,0 +1,2 @@
+// Path, share-link and content helpers of the service client.
+export {};

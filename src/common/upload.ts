@@ -1,0 +1,2 @@
+// File upload of the service client.
+export {};

@@ -1,0 +1,2 @@
+// Validators and dictionaries of the service client.
+export {};
