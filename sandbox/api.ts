@@ -1,7 +1,7 @@
 import { notSignedIn, Refusal, type Envelope } from './envelope';
 import { db, type MemberRecord } from './state';
 
-// The operator's interface under /api/web/...: handlers by path, each answering an envelope.
+// The operator's interface below /api: handlers by path ("/web/newsDetail"), each answering an envelope.
 export interface ApiContext {
   method: string;
   path: string;

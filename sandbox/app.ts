@@ -16,12 +16,18 @@ export interface ServerOptions {
 
 // Every file in routes/ is one area of the service and exports register(api); core comes first.
 const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes');
-async function areaModules(): Promise<((api: Api) => void)[]> {
+export interface AreaModule {
+  /** handlers of the interface */
+  register(api: Api): void;
+  /** other addresses the area serves itself (stand-in pages, stored files) */
+  routes?(app: FastifyInstance): void | Promise<void>;
+}
+async function areaModules(): Promise<AreaModule[]> {
   const files = readdirSync(routesDir)
     .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
     .sort((a, b) => (a === 'core.ts' ? -1 : b === 'core.ts' ? 1 : a.localeCompare(b)));
   const mods = await Promise.all(files.map((f) => import(path.join(routesDir, f))));
-  return mods.map((m) => m.register);
+  return mods as AreaModule[];
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -42,13 +48,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   const api = new Api();
-  for (const register of await areaModules()) register(api);
+  const areas = await areaModules();
+  for (const area of areas) area.register(api);
+  for (const area of areas) await area.routes?.(app);
 
   app.route({
     method: ['GET', 'POST', 'DELETE', 'PUT'],
-    url: '/api/web/*',
+    url: '/api/*',
     handler: async (req, reply) => {
-      const webPath = '/web/' + (req.params as { '*': string })['*'];
+      // the interface root is /api; nearly every operation lies under /web
+      const webPath = '/' + (req.params as { '*': string })['*'].split('?')[0];
       const params = {
         ...((req.query as Record<string, unknown>) ?? {}),
         ...(req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}),
