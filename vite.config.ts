@@ -31,5 +31,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    // Vant's per-component styles are imported as .css files: let Vite handle them in tests too
+    server: { deps: { inline: [/vant/] } },
   },
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { getCurrentPages, navigateBack, navigateTo, navigationLog, preloadPage, redirectTo, reLaunch, switchTab, pressBack } from './navigation';
-import { onBackPress, onLoad } from './page';
+import { getCurrentPages, navigateBack, navigateTo, navigationLog, preloadPage, redirectTo, reLaunch, switchTab, pressBack, stopPullDownRefresh } from './navigation';
+import { onBackPress, onLoad, onPullDownRefresh, onReachBottom } from './page';
 import type { RouteConfig } from './routes';
 import { flush, recordingPage, startTestApp } from './testing/harness';
 
@@ -171,6 +171,66 @@ describe('back button', () => {
   it('back from a detail page opened directly leads to the first tab, not to an empty frame', async () => {
     await start('/pages/a/a?id=1');
     await navigateBack();
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
+  });
+});
+
+describe('page window events', () => {
+  const events: string[] = [];
+  const Lister = defineComponent({
+    setup() {
+      onPullDownRefresh(() => events.push('refresh'));
+      onReachBottom(() => events.push('bottom'));
+      return () => h('div', 'list');
+    },
+  });
+  const withFlags: RouteConfig[] = [
+    ...routes,
+    { path: '/pages/list/list', bar: 'own', refresh: true, end50: true },
+    { path: '/pages/plain/plain', bar: 'runtime', title: '评论' },
+  ];
+
+  function pull(el: Element) {
+    const t = (y: number) => ({ touches: [{ clientY: y }] as unknown as TouchList });
+    el.dispatchEvent(Object.assign(new Event('touchstart'), t(100)));
+    el.dispatchEvent(Object.assign(new Event('touchmove', { cancelable: true }), t(300)));
+    el.dispatchEvent(new Event('touchend'));
+  }
+
+  it.each([
+    ['a route with the refresh flag', '/pages/list/list', ['refresh']],
+    ['a route without it', '/pages/plain/plain', []],
+  ])('pull-down refresh on %s', async (_n, url, expected) => {
+    events.length = 0;
+    app = await startTestApp({ routes: withFlags, tabBar, url, pages: { 'pages/list/list': Lister, 'pages/plain/plain': Lister } });
+    pull(app.el.querySelector('.page-scroll')!);
+    await flush();
+    expect(events).toEqual(expected);
+    if (expected.length) {
+      expect(app.el.querySelector('.pull-indicator')?.textContent).toContain('刷新中');
+      stopPullDownRefresh();
+      await flush();
+      expect(app.el.querySelector('.pull-indicator')?.textContent).toBe('');
+    }
+  });
+
+  it('reach-bottom fires once per arrival at the end', async () => {
+    events.length = 0;
+    app = await startTestApp({ routes: withFlags, tabBar, url: '/pages/list/list', pages: { 'pages/list/list': Lister } });
+    const el = app.el.querySelector('.page-scroll')!;
+    el.dispatchEvent(new Event('scroll'));
+    el.dispatchEvent(new Event('scroll'));
+    expect(events).toEqual(['bottom']);
+  });
+
+  it('the runtime bar shows the route title and its back arrow goes back', async () => {
+    app = await startTestApp({ routes: withFlags, tabBar, url: '/pages/tabA/tabA', pages: { 'pages/tabA/tabA': Lister, 'pages/plain/plain': Lister } });
+    await navigateTo({ url: '/pages/plain/plain' });
+    await flush();
+    const bar = app.el.querySelector('[data-route="pages/plain/plain"] .runtime-bar')!;
+    expect(bar.querySelector('.title')?.textContent).toBe('评论');
+    (bar.querySelector('.back') as HTMLElement).click();
     await flush();
     expect(routesOf()).toEqual(['pages/tabA/tabA']);
   });

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as platform from '@/platform';
+import { href, toLoginCheck, toast, modal, copy, isLogin } from './nav';
+import { uiState, answerModal, hideToast } from '@/platform/ui';
+
+let pushes: string[];
+let opened: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform.clearStorageSync();
+  hideToast();
+  pushes = [];
+  opened = [];
+  vi.spyOn(platform, 'navigateTo').mockImplementation(async ({ url }) => void pushes.push(url));
+  vi.spyOn(platform, 'openURL').mockImplementation((u) => (opened.push(u), true));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const signIn = () => platform.setStorageSync('loginFlag', true);
+
+describe('href and the sign-in gates', () => {
+  it('a web link opens the browser, even behind the gate while signed out', () => {
+    href('https://example.org/a', '发布动态');
+    expect(opened).toEqual(['https://example.org/a']);
+    expect(uiState.toast.visible).toBe(false);
+  });
+
+  it('a route behind the gate while signed out: toast, then the sign-in page 1500 ms later', () => {
+    href('/pages/my/publish/publish', '企业发布');
+    expect(uiState.toast.title).toBe('您还未登录，请登录');
+    vi.advanceTimersByTime(1499);
+    expect(pushes).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(pushes).toEqual(['/pages/common/login/login']);
+  });
+
+  it.each([
+    ['signed out, no gate', false, undefined],
+    ['signed in, gate', true, 'x'],
+  ])('a route opens: %s', (_n, login, gate) => {
+    if (login) signIn();
+    href('/pages/article/info/info?id=1', gate);
+    expect(pushes).toEqual(['/pages/article/info/info?id=1']);
+  });
+
+  it('toLoginCheck stops a signed-out user and lets a signed-in one pass', () => {
+    expect(toLoginCheck()).toBe(true);
+    expect(uiState.toast.title).toBe('您还未登录');
+    vi.advanceTimersByTime(1500);
+    expect(pushes).toEqual(['/pages/common/login/login']);
+    hideToast();
+    signIn();
+    expect(isLogin()).toBe(true);
+    expect(toLoginCheck()).toBe(false);
+    expect(uiState.toast.visible).toBe(false);
+  });
+});
+
+describe('messages', () => {
+  it('an empty toast says "出错啦~" for 2000 ms without icon', () => {
+    toast('');
+    expect(uiState.toast).toMatchObject({ visible: true, title: '出错啦~', icon: 'none' });
+    vi.advanceTimersByTime(1999);
+    expect(uiState.toast.visible).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(uiState.toast.visible).toBe(false);
+  });
+
+  it.each([
+    ['confirm', true, true],
+    ['dismiss', false, false],
+  ])('a modal answers %s with %s', async (_n, confirm, expected) => {
+    const cb = vi.fn();
+    modal('', '确定删除吗？', true, cb, '', '删除');
+    expect(uiState.modal).toMatchObject({ title: '提示', content: '确定删除吗？', confirmText: '删除', cancelText: '取消', showCancel: true });
+    answerModal(confirm);
+    await Promise.resolve();
+    expect(cb).toHaveBeenCalledWith(expected);
+  });
+
+  it('copy is a deep copy', () => {
+    const a = { list: [{ x: 1 }] };
+    const b = copy(a);
+    b.list[0].x = 2;
+    expect(a.list[0].x).toBe(1);
+  });
+});

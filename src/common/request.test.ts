@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tui } from './httpRequest';
+import { setStorageSync, clearStorageSync } from '@/platform/storage';
+import { uiState, hideToast, hideLoading } from '@/platform/ui';
+
+interface Sent { url: string; method: string; headers: Record<string, string>; body?: string }
+let sent: Sent[];
+let reply: () => Promise<Response>;
+
+beforeEach(() => {
+  sent = [];
+  clearStorageSync();
+  hideToast();
+  hideLoading();
+  reply = async () => new Response(JSON.stringify({ statusCode: 200, result: 'ok' }), { status: 200 });
+  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
+    sent.push({ url, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string | undefined });
+    return reply();
+  }));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const signIn = () => setStorageSync('userData', { id: 11, member: 77, token: 'tok-1' });
+const query = (s: Sent) => Object.fromEntries(new URL(s.url).searchParams);
+
+describe('request building', () => {
+  it.each([
+    ['signed in, empty ids are filled', true, { current: 1, size: 10 }, { current: '1', size: '10', memberId: '77', createMemberId: '77' }],
+    ['signed in, memberId -1 is dropped, createMemberId still filled', true, { memberId: -1 }, { createMemberId: '77' }],
+    ['signed out, memberId "-1" is dropped', false, { memberId: '-1', x: 'y' }, { x: 'y' }],
+    ['a given memberId is sent unchanged', true, { memberId: 5 }, { memberId: '5', createMemberId: '77' }],
+    ['zero counts as empty', true, { memberId: 0 }, { memberId: '77', createMemberId: '77' }],
+    ['signed out adds nothing', false, { a: 1 }, { a: '1' }],
+    ['createMemberId -1 is dropped', true, { createMemberId: -1 }, { memberId: '77' }],
+  ])('%s', async (_name, login, params, expected) => {
+    if (login) signIn();
+    await tui.requestUrl(tui.url.news.newsList, params as Record<string, unknown>);
+    expect(query(sent[0])).toEqual(expected);
+  });
+
+  it('fills the caller\'s own object, but leaves a -1 in it', async () => {
+    signIn();
+    const a: Record<string, unknown> = { current: 1 };
+    const b: Record<string, unknown> = { memberId: -1 };
+    await tui.requestUrl(tui.url.news.newsList, a);
+    await tui.requestUrl(tui.url.news.newsList, b);
+    expect(a).toMatchObject({ memberId: 77, createMemberId: 77 });
+    expect(b.memberId).toBe(-1);
+  });
+
+  it('sends the token header, empty when signed out', async () => {
+    await tui.requestUrl(tui.url.news.newsDetail, { newsId: 1 });
+    signIn();
+    await tui.requestUrl(tui.url.news.newsDetail, { newsId: 1 });
+    expect(sent.map((s) => s.headers.token)).toEqual(['', 'tok-1']);
+  });
+
+  it('GET travels in the query, POST through requestUrl form-encoded, POST through request as JSON', async () => {
+    await tui.requestUrl(tui.url.news.newsDetail, { newsId: 3 });
+    await tui.requestUrl(tui.url.member.loginByName, { loginName: 'a b', password: 'x&y' });
+    await tui.request('/user/wx/createJsapiConfig', 'POST', { url: 'u' });
+    expect(sent[0]).toMatchObject({ method: 'GET', body: undefined });
+    expect(sent[0].headers['content-type']).toBe('application/json');
+    expect(sent[1].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(new URLSearchParams(sent[1].body)).toEqual(new URLSearchParams({ loginName: 'a b', password: 'x&y' }));
+    expect(sent[2].headers['content-type']).toBe('application/json');
+    expect(JSON.parse(sent[2].body!)).toEqual({ url: 'u' });
+  });
+
+  it('builds both address forms', async () => {
+    await tui.request('/web/newsDetail', 'GET', {});
+    await tui.request('/static/cms/common/x.json', 'GET', {});
+    expect(sent[0].url.split('?')[0]).toBe(tui.basePath + '/api/web/newsDetail');
+    expect(sent[1].url.split('?')[0]).toBe(tui.basePath + '/static/cms/common/x.json');
+  });
+});
+
+describe('replies', () => {
+  it('resolves with the body whatever the HTTP status', async () => {
+    reply = async () => new Response(JSON.stringify({ statusCode: 500, result: '服务器错误' }), { status: 500 });
+    await expect(tui.requestUrl(tui.url.news.newsDetail, {})).resolves.toEqual({ statusCode: 500, result: '服务器错误' });
+  });
+
+  it('-99 shows "您还未登录" and still resolves', async () => {
+    reply = async () => new Response(JSON.stringify({ statusCode: -99, result: 'x' }));
+    const r = await tui.requestUrl(tui.url.news.newsDetail, {});
+    expect(r.statusCode).toBe(-99);
+    expect(uiState.toast).toMatchObject({ visible: true, title: '您还未登录' });
+  });
+
+  it('a transport failure shows the network toast, rejects, and leaves no indicator', async () => {
+    reply = async () => { throw new TypeError('Failed to fetch'); };
+    await expect(tui.request('/web/newsDetail', 'GET', {}, false, false, true)).rejects.toHaveProperty('errMsg');
+    expect(uiState.toast.title).toBe('网络不给力，请稍后再试~');
+    expect(uiState.loading.visible).toBe(false);
+  });
+
+  it('an entry without a path rejects without sending or a toast', async () => {
+    await expect(tui.requestUrl(tui.url.news as any, {})).rejects.toBeTruthy();
+    expect(sent).toHaveLength(0);
+    expect(uiState.toast.visible).toBe(false);
+  });
+
+  it('no call through requestUrl shows the loading indicator', async () => {
+    let seen = false;
+    reply = async () => { seen = uiState.loading.visible; return new Response('{"statusCode":200}'); };
+    await tui.requestUrl(tui.url.news.newsDetail, {});
+    expect(seen).toBe(false);
+  });
+});
+
+describe('loading indicator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a delayed indicator shows after 1000 ms and a later request cancels it', async () => {
+    let release!: () => void;
+    reply = () => new Promise((r) => (release = () => r(new Response('{"statusCode":200}'))));
+    const first = tui.request('/web/a', 'GET', {}, true, false, true);
+    vi.advanceTimersByTime(999);
+    expect(uiState.loading.visible).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(uiState.loading).toMatchObject({ visible: true, title: '请稍候...', mask: true });
+    release();
+    await first;
+    expect(uiState.loading.visible).toBe(false);
+    expect(tui.delayed).toBeNull();
+  });
+});
+
+describe('roots', () => {
+  it('derives the interface, file and H5 roots', () => {
+    expect(tui.interfaceUrl()).toBe(tui.basePath + '/api');
+    expect(tui.uploadFileUrl()).toBe(tui.cdnFilePath);
+    expect(tui.htmlViewUrl()).toBe(tui.baseVdAppUrl);
+    for (const r of [tui.basePath, tui.cdnFilePath, tui.baseSharePath, tui.baseVdAppUrl]) expect(r).not.toMatch(/\/$/);
+  });
+});
