@@ -33,7 +33,8 @@ export function register(_api: Api) {
 }
 
 export async function routes(app: FastifyInstance) {
-  await app.register(multipart, { limits: { fileSize: MAX_BYTES, files: 1, fields: 10 } });
+  // another area may have taken multipart bodies in already
+  if (!app.hasRequestDecorator('isMultipart')) await app.register(multipart, { limits: { fileSize: MAX_BYTES, files: 1, fields: 10 } });
 
   app.post('/api/web/file/upload', async (req, reply) => {
     reply.header('cache-control', 'no-store').type('application/json; charset=utf-8');
