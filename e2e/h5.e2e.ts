@@ -106,6 +106,20 @@ test.describe('paying in an H5 page', () => {
     });
   }
 
+  test("in the messaging app's browser: configured, confirmed and cancelled with its own texts", async ({ page }) => {
+    await orderPage(page);
+    await page.evaluate(() => ((window as any).__tarvel.payment.script.wxBrowser = true));
+    const config = page.waitForRequest((r) => r.url().endsWith('/api/user/wx/createJsapiConfig'));
+    await frame(page).getByRole('button', { name: '微信内支付（公众号）' }).click();
+    expect((await config).postDataJSON()).toMatchObject({ jsApiList: ['chooseWXPay'], wxType: 'FOUND' });
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    expect(await toastText(page)).toBe('支付已取消');
+    await frame(page).getByRole('button', { name: '微信内支付（公众号）' }).click();
+    await dialog(page).getByRole('button', { name: '确认支付' }).click();
+    expect(await toastText(page)).toBe('支付成功');
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/certificate/certificate');
+  });
+
   test('with a follow-up page the web view loads it instead of the certificate', async ({ page }) => {
     await orderPage(page);
     await frame(page).getByLabel('支付成功后显示支付结果页').check();
