@@ -6,6 +6,10 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_PATH?: string;
   readonly VITE_H5_PATH?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_MAIN_SITE?: string;
+  readonly VITE_IMAGE_HOST?: string;
+  readonly VITE_SHARE_MARKERS?: string;
+  readonly VITE_WX_APP_ID?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

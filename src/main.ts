@@ -25,6 +25,8 @@ globals.$eventHub = globals.$eventHub || eventHub;
 globals.http = http;
 
 installTestHooks();
+// a picked file through the service client's upload, for trying the file store from tests
+(window as any).__tarvel.upload = (path: string) => tui.uploadFile(tui, tui.url.file.upload, path, false, 'test');
 const start = readStartAddress(location.pathname, location.search, history.state?.url);
 if (start.launch) platform.setLaunchArguments(start.launch);
 

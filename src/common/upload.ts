@@ -1,2 +1,121 @@
-// File upload of the service client.
-export {};
+import * as platform from '@/platform';
+import { client } from './request';
+import { toast } from './nav';
+
+// File upload of the service client and the upload reply, the one form in which the file store
+// names a stored file.
+
+/** One stored file of an upload reply. */
+export interface UploadedFile {
+  /** relative to the file-store root; what forms keep */
+  path: string;
+  /** the full address; what content blocks carry */
+  domainPath: string;
+  [key: string]: unknown;
+}
+
+/** Keyed by the uploaded file's name; `refOther` is the caller's tag, added by the client. */
+export type UploadReply = Record<string, UploadedFile> & { refOther?: unknown };
+
+export interface UploadFailure {
+  errMsg: string;
+  /** the text shown to the user */
+  msg: string;
+}
+
+const FAILED = '上传失败，请重新上传';
+
+/** The answer text as JSON, every byte-order mark removed and "{}" for nothing; undefined when it is not JSON. */
+export function parseUploadAnswer(text: unknown): unknown {
+  const clean = String(text ?? '').replace(/\uFEFF/g, '');
+  try {
+    return JSON.parse(clean.trim() ? clean : '{}');
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored files of a reply, in key order, `refOther` skipped. */
+export function uploadReplyEntries(reply: unknown): [string, UploadedFile][] {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return [];
+  return Object.entries(reply as Record<string, unknown>).filter(
+    (e): e is [string, UploadedFile] => e[0] !== 'refOther' && !!e[1] && typeof e[1] === 'object' && typeof (e[1] as UploadedFile).path === 'string',
+  );
+}
+
+/** Why a parsed answer names no stored file, in the user's words; '' when it names one. */
+function refusalOf(parsed: unknown): string {
+  if (parsed === undefined) return FAILED;
+  if (parsed && typeof parsed === 'object' && 'statusCode' in parsed) {
+    const env = parsed as { statusCode: unknown; result?: unknown };
+    if (env.statusCode !== 200) return typeof env.result === 'string' && env.result ? env.result : FAILED;
+  }
+  return uploadReplyEntries(parsed).length ? '' : FAILED;
+}
+
+// one loading indicator for the whole app: it stays while any upload that asked for it runs
+let showing = 0;
+function indicatorOn() {
+  if (showing++ === 0) client.showLoading('请稍候...', false);
+}
+function indicatorOff() {
+  showing = Math.max(0, showing - 1);
+  if (showing === 0) platform.hideLoading();
+}
+
+/**
+ * Uploads one file to the file store. Resolves with the upload reply; an answer that names no stored
+ * file (empty, not JSON, an error envelope) calls `onEmpty` with the tag and rejects after a toast,
+ * as a transport failure does.
+ */
+export function uploadFile(
+  _ctx: unknown,
+  entry: readonly unknown[],
+  filePath: string,
+  noLoading?: boolean,
+  refOther?: unknown,
+  onSuccess?: (reply: UploadReply) => void,
+  onEmpty?: (tag: unknown) => void,
+): Promise<UploadReply> {
+  const path = Array.isArray(entry) && typeof entry[0] === 'string' ? entry[0] : '';
+  if (!path) return Promise.reject({ errMsg: 'uploadFile:fail not an endpoint entry', msg: FAILED } as UploadFailure);
+  if (!noLoading) indicatorOn();
+  const record = platform.getStorageSync('userData');
+  const token = record && typeof record === 'object' ? String((record as { token?: unknown }).token ?? '') : '';
+  let ended = false;
+  const end = () => {
+    if (!noLoading && !ended) indicatorOff();
+    ended = true;
+  };
+  return platform
+    .uploadFile({
+      url: client.interfaceUrl() + path + '?',
+      filePath,
+      name: 'file',
+      header: { token },
+      timeout: platform.REQUEST_TIMEOUT,
+    })
+    .then(
+      (answer) => {
+        end();
+        const parsed = parseUploadAnswer(answer.data);
+        const refusal = refusalOf(parsed);
+        if (refusal) {
+          onEmpty?.(refOther);
+          toast(refusal);
+          throw { errMsg: 'uploadFile:fail answer names no file', msg: refusal } as UploadFailure;
+        }
+        const reply = parsed as UploadReply;
+        if (onSuccess) {
+          reply.refOther = refOther;
+          onSuccess(reply);
+        }
+        return reply;
+      },
+      (failure: { errMsg?: string; msg?: string }) => {
+        end();
+        toast(failure?.msg);
+        throw { errMsg: failure?.errMsg ?? 'uploadFile:fail', msg: failure?.msg || '出错啦~' } as UploadFailure;
+      },
+    );
+}

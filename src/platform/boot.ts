@@ -3,7 +3,11 @@ import { setLaunchArguments } from './launch';
 import { deliverPush, notifications } from './push';
 import { navigationLog, getCurrentPages, navigateTo } from './navigation';
 import { outsideLog } from './outside';
-import { shareLog } from './share';
+import { shareLog, shareServiceLog, shareServiceScript } from './share';
+import { uploadLog } from './http';
+import { chooseImage, pickerLog } from './media';
+import { paymentLog, paymentScript, wxApiLog } from './payment';
+import { appLog, installedApps } from './apps';
 import { appConfig, findRoute, undoBrowserEncoding } from './routes';
 import { uiState } from './ui';
 
@@ -68,6 +72,13 @@ export function installTestHooks(): void {
     notifications,
     outsideLog,
     shareLog,
+    shareServiceLog,
+    shareServices: shareServiceScript,
+    payment: { log: paymentLog, script: paymentScript, wxApiLog },
+    apps: { log: appLog, installed: installedApps },
+    uploadLog,
+    pickerLog,
+    chooseImage,
     ui: uiState,
     open: (url: string) => navigateTo({ url }),
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),

@@ -78,3 +78,73 @@ export async function request<T = any>(opts: RequestOptions): Promise<HttpReply<
     clearTimeout(timer);
   }
 }
+
+export interface UploadOptions {
+  url: string;
+  /** a temporary path as the pickers return it */
+  filePath: string;
+  /** multipart field of the file */
+  name: string;
+  header?: Record<string, string>;
+  formData?: Record<string, string>;
+  timeout?: number;
+}
+
+/** The answer of an upload: any status resolves, the body is handed over as text. */
+export interface UploadReply {
+  statusCode: number;
+  data: string;
+}
+
+/** What an upload may send: a file the pickers hold, found by its temporary path. */
+export interface UploadSource {
+  blob: Blob;
+  name: string;
+}
+type SourceResolver = (path: string) => UploadSource | undefined;
+let resolveSource: SourceResolver = () => undefined;
+
+/** The pickers register how their temporary paths are read. */
+export function setUploadSourceResolver(fn: SourceResolver): void {
+  resolveSource = fn;
+}
+
+export interface UploadRecord { url: string; filePath: string; name: string; fileName: string; token: string | undefined }
+/** Every upload started, for tests (the token itself is not kept, only whether one was sent). */
+export const uploadLog: UploadRecord[] = [];
+
+export async function uploadFile(opts: UploadOptions): Promise<UploadReply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), opts.timeout ?? REQUEST_TIMEOUT);
+  try {
+    let source = resolveSource(opts.filePath);
+    if (!source) {
+      const res = await fetch(opts.filePath, { signal: controller.signal });
+      if (!res.ok) throw new Error('file not readable');
+      source = { blob: await res.blob(), name: opts.filePath.split(/[\\/]/).pop() || 'file' };
+    }
+    const header = { ...(opts.header ?? {}) };
+    const tokenKey = Object.keys(header).find((k) => k.toLowerCase() === 'token');
+    uploadLog.push({
+      url: opts.url,
+      filePath: opts.filePath,
+      name: opts.name,
+      fileName: source.name,
+      token: tokenKey === undefined ? undefined : header[tokenKey] ? 'set' : '',
+    });
+    const form = new FormData();
+    for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v);
+    form.append(opts.name, source.blob, source.name);
+    // the browser writes the multipart content type with its boundary itself
+    for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k];
+    const res = await fetch(opts.url, { method: 'POST', headers: header, body: form, signal: controller.signal });
+    return { statusCode: res.status, data: await res.text() };
+  } catch (e) {
+    const failure: TransportFailure = {
+      errMsg: controller.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? ''}`.trim(),
+    };
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -13,3 +13,8 @@ export * from './storage';
 export * from './system';
 export * from './ui';
 export * from './update';
+export * from './apps';
+export * from './media';
+export * from './payment';
+export * from './titleBar';
+export * from './webview';

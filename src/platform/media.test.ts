@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chooseFile, chooseImage } from './media';
+import { uploadFile } from './http';
+
+/** Answers the picker the next call opens, as the person choosing files would. */
+function answerPicker(files: File[] | 'cancel') {
+  const input = document.body.querySelector<HTMLInputElement>('input[type=file]')!;
+  if (files === 'cancel') {
+    input.dispatchEvent(new Event('cancel'));
+    return input;
+  }
+  Object.defineProperty(input, 'files', { value: files });
+  input.dispatchEvent(new Event('change'));
+  return input;
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('pickers', () => {
+  it('an image becomes a temporary path that uploadFile sends as multipart under its own name', async () => {
+    const picked = chooseImage({ count: 1 });
+    const input = answerPicker([new File(['png-bytes'], '头像.png', { type: 'image/png' })]);
+    expect(input.accept).toBe('image/*');
+    const { tempFilePaths, tempFiles } = await picked;
+    expect(tempFiles[0]).toMatchObject({ name: '头像.png', size: 9, type: 'image/png' });
+    expect(document.body.querySelector('input[type=file]')).toBeNull();
+
+    let sent: FormData | null = null;
+    let headers: Record<string, string> = {};
+    vi.stubGlobal('fetch', vi.fn(async (_url: string, init: RequestInit) => {
+      sent = init.body as FormData;
+      headers = init.headers as Record<string, string>;
+      return new Response('{"头像.png":{"path":"upload/a.png"}}', { status: 200 });
+    }));
+    const reply = await uploadFile({ url: 'http://s.test/api/web/file/upload?', filePath: tempFilePaths[0], name: 'file', header: { token: 't', 'content-type': 'application/json' } });
+    expect(reply).toEqual({ statusCode: 200, data: '{"头像.png":{"path":"upload/a.png"}}' });
+    const file = sent!.get('file') as File;
+    expect(file.name).toBe('头像.png');
+    expect(await file.text()).toBe('png-bytes');
+    // the browser writes the multipart type with its boundary
+    expect(headers).toEqual({ token: 't' });
+  });
+
+  it('a closed chooser is a cancel', async () => {
+    const picked = chooseImage();
+    answerPicker('cancel');
+    await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' });
+  });
+
+  it('the file chooser keeps to its group of extensions and its count', async () => {
+    const picked = chooseFile({ count: 2, extension: ['pdf', '.docx'] });
+    const input = answerPicker([
+      new File(['a'], '章程.PDF'),
+      new File(['b'], 'run.exe'),
+      new File(['c'], '名单.docx'),
+      new File(['d'], '附件.pdf'),
+    ]);
+    expect(input.accept).toBe('.pdf,.docx');
+    expect((await picked).tempFiles.map((f) => f.name)).toEqual(['章程.PDF', '名单.docx']);
+    const none = chooseFile({ extension: ['pdf'] });
+    answerPicker([new File(['x'], 'a.exe')]);
+    await expect(none).rejects.toEqual({ errMsg: 'chooseFile:fail extension not allowed' });
+  });
+
+  it('a transport failure of an upload rejects with errMsg', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    }));
+    await expect(uploadFile({ url: 'http://s.test/u', filePath: 'blob:gone', name: 'file' })).rejects.toEqual({ errMsg: 'uploadFile:fail Failed to fetch' });
+  });
+});
