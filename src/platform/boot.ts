@@ -3,6 +3,7 @@ import { setLaunchArguments } from './launch';
 import { deliverPush, notifications } from './push';
 import { navigationLog, getCurrentPages, navigateTo } from './navigation';
 import { outsideLog } from './outside';
+import { cacheLog, getCacheSize, putCache } from './cache';
 import { shareLog } from './share';
 import { appConfig, findRoute, undoBrowserEncoding } from './routes';
 import { uiState } from './ui';
@@ -68,6 +69,7 @@ export function installTestHooks(): void {
     notifications,
     outsideLog,
     shareLog,
+    cache: { put: putCache, size: getCacheSize, log: cacheLog },
     ui: uiState,
     open: (url: string) => navigateTo({ url }),
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),
