@@ -6,6 +6,10 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_PATH?: string;
   readonly VITE_H5_PATH?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_CITY_NAME?: string;
+  readonly VITE_FOOTER_1?: string;
+  readonly VITE_FOOTER_2?: string;
+  readonly VITE_FOOTER_3?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;
