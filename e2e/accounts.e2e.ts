@@ -117,6 +117,11 @@ test('a wrong password shows the server reason, keeps the form and remembers the
   await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(accounts.enterprise);
   await page.getByRole('tab', { name: '验证码登录' }).click();
   await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(accounts.enterprise);
+  // the phone typed on one tab goes along to the other
+  await page.getByPlaceholder('请输入手机号码').fill('13912340000');
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue('13912340000');
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
 });
 
 test('change the password, then only the new one signs in', async ({ page }) => {
