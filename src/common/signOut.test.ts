@@ -14,6 +14,7 @@ function signedIn() {
   setStorageSync('submitArticle', { title: '草稿' });
   setStorageSync('searchHistory', ['会员']);
   const store = useStore();
+  store.setMessageHide(true);
   store.loginSuccess(getStorageSync('userData') as any);
   return store;
 }
@@ -39,6 +40,7 @@ describe('localSignOut', () => {
     expect(getStorageSync('userData')).toBe('');
     expect(store.isLogin).toBe(false);
     expect(store.userData).toEqual({});
+    expect(store.messageHideFlag).toBe('');
   });
 
   it('tells the page, shows the toast and relaunches on the sign-in page 1000 ms later', async () => {

@@ -17,7 +17,8 @@ const ONCE_FLAGS = ['homeTS_showTVH_JH', 'homeTS_showTVH_SQ', 'launchFlag'];
 
 export function localSignOut(opts: SignOutOptions = {}): void {
   for (const key of ONCE_FLAGS) platform.setStorageSync(key, '');
-  useStore().logout();
+  const store = useStore();
+  store.logout();
   opts.onSignedOut?.();
   if (opts.toast) toast(opts.toast);
   // drafts, flags and caches go; only the last sign-in name survives
@@ -25,6 +26,8 @@ export function localSignOut(opts: SignOutOptions = {}): void {
   platform.clearStorageSync();
   platform.setStorageSync('loginPhone', phone || '');
   platform.setStorageSync('userData', '');
+  // the reminder flag went with storage; the store follows without writing the key back
+  store.$patch({ messageHideFlag: '' });
   if (opts.relaunch) {
     setTimeout(() => platform.reLaunch({ url: LOGIN_PAGE + '?toHome=1' }).catch(() => undefined), RELAUNCH_DELAY);
   }
