@@ -103,12 +103,19 @@ test('a wrong password shows the server reason, keeps the form and remembers the
   await page.getByPlaceholder('请输入密码').fill('wrong-password');
   await agree(page);
   let posts = 0;
-  page.on('request', (r) => r.url().includes('/web/loginByName') && posts++);
+  let sent: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes('/web/loginByName')) return;
+    posts++;
+    sent = [...new URLSearchParams(r.postData() ?? '').entries()].map(([k, v]) => (k === 'cid' ? `cid:${v.length > 0}` : `${k}=${v}`));
+  });
   // a second tap while the first request is under way sends nothing more
   await page.getByRole('button', { name: '登录' }).dblclick();
   expect(await toastText(page)).toBe('账号或密码错误');
   await snap(page, 'accounts-login-refused');
   expect(posts).toBe(1);
+  // exactly the three parameters, with the device's push id
+  expect(sent).toEqual([`loginName=${accounts.enterprise}`, 'password=wrong-password', 'cid:true']);
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('wrong-password');
   expect(await stored(page, 'loginPhone')).toBe(accounts.enterprise);
   expect(await stored(page, 'loginFlag')).toBeNull();
