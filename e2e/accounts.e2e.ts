@@ -246,6 +246,9 @@ test('signed out, the gated settings rows ask for a sign-in', async ({ page }) =
   await page.getByText('注销账户').click();
   expect(await toastText(page)).toBe('您还未登录');
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/common/login/login');
+  // pushed without a query, its back arrow returns to the page below
+  await page.locator('.page-window:visible').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => stack(page)).toEqual(['pages/my/systemSet/systemSet']);
 });
 
 test('close an account by password; it can no longer sign in', async ({ page }) => {
