@@ -44,6 +44,10 @@ function seedMembers(): MemberRecord[] {
     [3, '13800000022', '王磊', {}],
     [4, '13800000031', '青禾农业发展有限公司', {}],
     [5, '13800000041', '刘洋', { enterpriseName: '星河科技有限公司', enterpriseId: 1001 }],
+    [3, '13800000023', '赵晓晨', {}],
+    [3, '13800000024', '孙悦', {}],
+    [4, '13800000032', '澜石文化传媒有限公司', {}],
+    [5, '13800000042', '周婷', { enterpriseName: '远航物流集团', enterpriseId: 1002 }],
   ];
   return rows.map(([memberType, phone, memberName, extra], i) => ({
     id: 501 + i,

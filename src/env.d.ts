@@ -10,6 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_HOST?: string;
   readonly VITE_SHARE_MARKERS?: string;
   readonly VITE_WX_APP_ID?: string;
+  readonly VITE_CITY_NAME?: string;
+  readonly VITE_FOOTER_1?: string;
+  readonly VITE_FOOTER_2?: string;
+  readonly VITE_FOOTER_3?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

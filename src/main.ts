@@ -7,6 +7,7 @@ import { eventHub } from './common/eventHub';
 import { http } from './common/http';
 import { useStore } from './store';
 import { startShell } from './shell';
+import { startUpdateCheck } from './common/appUpdate';
 import * as platform from './platform';
 import { browserHistory } from './platform/history';
 import { readStartAddress, installTestHooks } from './platform/boot';
@@ -37,9 +38,4 @@ platform.watchVisibility();
 platform.appShow();
 if (start.push) platform.deliverPush(start.push);
 
-platform.whenTabShown().then(() =>
-  platform.checkForUpdate(async () => {
-    const reply = await tui.requestUrl(tui.url.version.findAndroidVersion, {});
-    return reply?.statusCode === 200 && reply.result ? reply.result : null;
-  }),
-);
+platform.whenTabShown().then(() => startUpdateCheck());

@@ -8,6 +8,7 @@ import { uploadLog } from './http';
 import { chooseImage, pickerLog } from './media';
 import { paymentLog, paymentScript, wxApiLog } from './payment';
 import { appLog, installedApps } from './apps';
+import { cacheLog, getCacheSize, putCache } from './cache';
 import { appConfig, findRoute, undoBrowserEncoding } from './routes';
 import { uiState } from './ui';
 
@@ -79,6 +80,7 @@ export function installTestHooks(): void {
     uploadLog,
     pickerLog,
     chooseImage,
+    cache: { put: putCache, size: getCacheSize, log: cacheLog },
     ui: uiState,
     open: (url: string) => navigateTo({ url }),
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),

@@ -1,5 +1,6 @@
 // The phone runtime as the app sees it. Pages import from here, never from the browser directly.
 export * from './app';
+export * from './cache';
 export * from './events';
 export * from './http';
 export * from './launch';
