@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_PATH?: string;
   readonly VITE_H5_PATH?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_OPERATOR_PHONE?: string;
+  readonly VITE_OPERATOR_EMAIL?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

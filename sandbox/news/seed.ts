@@ -119,6 +119,11 @@ const channelNews: [number, string, number][] = [
   [302, '远航物流新仓储中心投入使用', 1],
 ];
 
+const labels: Record<number, string> = {
+  10: '官方动态', 20: '党建工作', 30: '雇主工作', 40: '企业服务', 50: '企业家', 60: '管理创新', 70: '文化成果',
+  90: '企业家评选', 100: '创新成果', 110: '会员服务', 120: '百强评选', 130: '中小企业',
+};
+
 function paragraphs(title: string, extra = ''): string {
   return [
     `<p style="text-indent:2em;color:#333" class="lead">${title}。本次活动由Velmora（Norvo）主办，协会会员企业代表、行业专家及相关部门负责人参加。</p>`,
@@ -159,7 +164,7 @@ export function seedNews(): NewsItem[] {
     if (entry[0] === 'o') {
       const [channel, type, title, n] = entry[1];
       Object.assign(base, {
-        title, channel, type, cover: pictures(n, title.slice(0, 6)),
+        title, channel, type, cover: pictures(n, labels[channel] ?? 'Velmora'),
         resume: title + '，详情请见正文。',
         content: paragraphs(title),
         source: channel === 10 ? 'Velmora秘书处' : '',
@@ -171,7 +176,7 @@ export function seedNews(): NewsItem[] {
       const circle = circles.find((c) => c.id === circleId)!;
       circle.newsCount++;
       Object.assign(base, {
-        title, channel: 80, type: 1, circleId, cover: pictures(n, circle.name.slice(0, 4)),
+        title, channel: 80, type: 1, circleId, cover: pictures(n, circle.name),
         resume: `${title}。`, content: paragraphs(title), source: circle.name, editor: '',
       });
     }

@@ -23,10 +23,12 @@ function seed() {
     t -= 47 * 60 * 1000;
     return new Date(t).toISOString().slice(0, 19).replace('T', ' ');
   };
+  // a reply comes a while after the comment it answers
+  const later = (time: string, n: number) => new Date(Date.parse(time.replace(' ', 'T') + 'Z') + n * 13 * 60 * 1000).toISOString().slice(0, 19).replace('T', ' ');
   const add = (objectId: number, m: MemberRecord, content: string, reply?: CommentItem): CommentItem => {
     const c: CommentItem = {
       id: nextId(comments), objectId, objectType: reply?.objectType ?? 1, memberId: m.id, member: m.member, memberName: m.memberName,
-      memberPhoto: photoOf(m), createTime: stamp(), content, baseLikes: (comments.length * 5) % 9,
+      memberPhoto: photoOf(m), createTime: reply ? later(reply.createTime, comments.filter((c) => c.replyCommentId === reply.id).length + 1) : stamp(), content, baseLikes: (comments.length * 5) % 9,
       ...(reply ? { replyCommentId: reply.id, replyMemberId: reply.memberId, replyMemberName: reply.memberName } : {}),
     };
     comments.push(c);

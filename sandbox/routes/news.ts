@@ -148,6 +148,11 @@ export function routes(app: FastifyInstance) {
     reply.type(name.endsWith('.webm') ? 'video/webm' : 'application/octet-stream').header('cache-control', 'public, max-age=3600');
     return readFileSync(file);
   });
+  // the share root's download page, which the share-mode button of a detail page opens
+  app.get('/static/download/index.html', async (req, reply) => {
+    reply.type('text/html; charset=utf-8');
+    return '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>在TarvelAPP内打开</title><body style="font-family:sans-serif;text-align:center;padding:60px 20px"><h2>Tarvel</h2><p>安装或打开Tarvel APP查看完整内容（本地演示）。</p></body>';
+  });
   // attached documents of the sample news
   app.get('/files/doc/:name', async (_req, reply) => {
     reply.type('text/html; charset=utf-8');
