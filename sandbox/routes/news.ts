@@ -141,7 +141,7 @@ export function routes(app: FastifyInstance) {
     const name = path.basename((req.params as { name: string }).name);
     if ('x-oss-process' in ((req.query as Record<string, unknown>) ?? {})) {
       reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600');
-      return svgImage({ w: 690, h: 388, hue: 220, title: '视频', subtitle: name, motif: 'rings' });
+      return svgImage({ w: 690, h: 388, hue: 220, title: '', subtitle: '', motif: 'rings' });
     }
     const file = path.join(mediaDir, name);
     if (!existsSync(file)) return reply.code(404).send('not found');
