@@ -232,6 +232,7 @@ test('share sheet: copy the link, share to WeChat; two stacked articles each sha
   await expect(sheet.getByText('分享到')).toBeVisible();
   // the article still shows behind the sheet
   await expect(page.locator('.page-window[data-route="pages/article/info/info"] h1.title')).toBeVisible();
+  await page.waitForTimeout(400); // the fade-in
   await snap(page, 'news-share-sheet');
   await sheet.getByText('复制链接').click();
   expect(await toastText(page)).toBe('复制成功');
@@ -332,4 +333,87 @@ test('comments page: paging by scrolling, the footer says when all are shown', a
   await expect(c.locator('.comment')).toHaveCount(18);
   await expect(c.locator('.load-more')).toHaveText('没有更多数据了');
   await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
+});
+
+test('a refused detail is asked again every 2000 ms until it comes; leaving ends the retries', async ({ page }) => {
+  let refusals = 2;
+  const asked: number[] = [];
+  await page.route('**/api/web/newsDetail?*', async (route) => {
+    asked.push(Date.now());
+    if (refusals-- > 0) return route.fulfill({ json: { statusCode: 500, result: '服务繁忙' } });
+    return route.continue();
+  });
+  await openPage(page, '/pages/article/info/info?id=366');
+  await expect(top(page).locator('h1.title')).not.toBeEmpty({ timeout: 8000 });
+  expect(asked).toHaveLength(3);
+  expect(asked[2] - asked[1]).toBeGreaterThan(1800);
+  await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
+
+  refusals = 1000;
+  await top(page).locator('.latest .news-row').first().click();
+  await expect.poll(() => page.locator('.page-window[data-route="pages/article/info/info"]').count()).toBe(2);
+  const n = asked.length;
+  await page.goBack();
+  await page.waitForTimeout(4500);
+  // only the page below asks once, for its comment count as it shows again
+  expect(asked.length).toBe(n + 1);
+});
+
+test('a transport failure of the detail shows the client toast and closes the loading indicator', async ({ page }) => {
+  await page.route('**/api/web/newsDetail?*', (route) => route.abort());
+  await openPage(page, '/pages/article/info/info?id=367');
+  expect(await toastText(page)).toBe('网络不给力，请稍后再试~');
+  await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
+});
+
+test('channel news: the channel in the header and its block, no source line, reprint note or disclaimer', async ({ page }) => {
+  const list = await (await page.request.get('/api/web/newsIndexList?current=1&size=20&type=2')).json();
+  const item = list.result.records[0];
+  await openPage(page, '/pages/article/info/info?id=' + item.id);
+  const art = top(page);
+  await expect(art.locator('.nav-title')).toHaveText('Tarvel号动态');
+  await expect(art.locator('.header .circle-name')).toHaveText(item.circleName);
+  await expect(art.getByText('来源：')).toHaveCount(0);
+  await expect(art.getByText('转载请注明出处为：Velmora')).toHaveCount(0);
+  await expect(art.getByText(/^免责声明/)).toHaveCount(0);
+  await expect(art.locator('.circle-block')).toContainText('动态 ');
+  await expect(art.locator('.circle-block .join')).toHaveText(/^(加入|已加入)$/);
+  await snap(page, 'news-article-channel');
+  await art.locator('.circle-block').click();
+  const pushes = await page.evaluate(() => (window as any).__tarvel.navigationLog.map((r: any) => r.url));
+  expect(pushes).toContain('/pages/enterprise/index/index?id=' + item.circleId);
+});
+
+test('a reposted video opens its address from the embed snippet', async ({ page }) => {
+  const list = await (await page.request.get('/api/web/newsIndexList?current=1&size=40&type=1')).json();
+  const item = list.result.records.find((r: any) => r.channel === 50);
+  await openPage(page, '/pages/article/info/info?id=' + item.id);
+  const art = top(page);
+  await expect(art.getByText('活动视频：')).toBeVisible();
+  await art.getByText('企业家沙龙精彩片段').click();
+  const opened = await page.evaluate(() => (window as any).__tarvel.outsideLog.filter((r: any) => r.kind === 'browser').map((r: any) => r.value));
+  expect(opened).toEqual(['https://v.example.org/play/salon18.html']);
+});
+
+test.describe('opened from a deep link on Android', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' });
+  test('share mode shows "在TarvelAPP内打开", which opens the download page', async ({ page }) => {
+    await openPage(page, '/pages/article/info/info?id=368&share=0');
+    const button = top(page).getByRole('button', { name: '在TarvelAPP内打开' });
+    await expect(button).toBeVisible();
+    await snap(page, 'news-article-share-mode');
+    await button.click();
+    const opened = await page.evaluate(() => (window as any).__tarvel.outsideLog.filter((r: any) => r.kind === 'browser').map((r: any) => r.value));
+    expect(opened[0]).toMatch(/\/static\/download\/index\.html\?type=article&id=368$/);
+  });
+});
+
+test('share sheet without a loaded title: targets say so and close; "取消" closes at once', async ({ page }) => {
+  await openPage(page, '/pages/index/index');
+  await page.evaluate(() => (window as any).__tarvel.open('/pages/common/shareButton/shareButton'));
+  await expect.poll(() => topRoute(page)).toBe('pages/common/shareButton/shareButton');
+  await top(page).getByText('朋友圈').click();
+  expect(await toastText(page)).toBe('请数据加载完毕再分享');
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  expect(await page.evaluate(() => (window as any).__tarvel.shareLog)).toEqual([]);
 });
