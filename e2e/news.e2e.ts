@@ -67,7 +67,7 @@ test('home tab: banner, tiles, both feeds, paging by scrolling and pull-down ref
   const bar = await home.locator('.nav-bar').boundingBox();
   expect(Math.abs(strip!.y - (bar!.y + bar!.height))).toBeLessThan(1.5);
 
-  await home.getByRole('tab', { name: 'Tarvel号动态' }).click();
+  await home.getByRole('button', { name: 'Tarvel号动态' }).click();
   const channel = home.locator('[data-feed="channel"] .news-row');
   await expect(channel).toHaveCount(15);
   await expect(channel.first().locator('.tag').first()).toHaveText(/Tarvel|星河|远航|青禾/);
@@ -79,7 +79,7 @@ test('home tab: banner, tiles, both feeds, paging by scrolling and pull-down ref
   await expect(home.locator('.pull-indicator')).toContainText('刷新中');
   await expect.poll(() => feeds.slice(n).map((q) => `${q.get('type')}:${q.get('current')}`).sort()).toEqual(['1:1', '2:1']);
   await expect(channel).toHaveCount(15);
-  await home.getByRole('tab', { name: '官方资讯' }).click();
+  await home.getByRole('button', { name: '官方资讯' }).click();
   await expect(official).toHaveCount(15);
   await expect(home.locator('.pull-indicator')).toHaveCSS('height', '0px', { timeout: 3000 });
 });
