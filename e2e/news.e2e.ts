@@ -198,6 +198,8 @@ test('report an article with a reason', async ({ page }) => {
   await expect(top(page).locator('h1.title')).not.toBeEmpty();
   await top(page).locator('.action.more').click();
   await expect(page.getByText('内容反馈/举报')).toBeVisible();
+  for (const reason of ['广告', '抄袭/版权问题', '内容失实', '标题/内容感到不适']) await expect(page.getByText(reason, { exact: true })).toBeInViewport();
+  await page.waitForTimeout(400); // the sheet slides up
   await snap(page, 'news-report-sheet');
   await page.getByText('抄袭/版权问题').click();
   expect(await toastText(page)).toBe('举报成功');
@@ -416,4 +418,18 @@ test('share sheet without a loaded title: targets say so and close; "取消" clo
   expect(await toastText(page)).toBe('请数据加载完毕再分享');
   await expect.poll(() => topRoute(page)).toBe('pages/index/index');
   expect(await page.evaluate(() => (window as any).__tarvel.shareLog)).toEqual([]);
+});
+
+test('banner taps: an app path opens its page signed out, a web address the browser, an empty link nothing', async ({ page }) => {
+  await openPage(page, '/pages/index/index');
+  const banners = top(page).locator('.banner-img');
+  await expect(banners).toHaveCount(4);
+  await banners.nth(2).dispatchEvent('click');
+  await banners.nth(3).dispatchEvent('click');
+  expect(await topRoute(page)).toBe('pages/index/index');
+  const opened = await page.evaluate(() => (window as any).__tarvel.outsideLog.filter((r: any) => r.kind === 'browser').map((r: any) => r.value));
+  expect(opened).toEqual(['https://www.example.org/velmora/top100']);
+  await banners.nth(0).dispatchEvent('click');
+  await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
+  expect(new URL(page.url()).searchParams.get('id')).toBe('360');
 });
