@@ -433,3 +433,23 @@ test('banner taps: an app path opens its page signed out, a web address the brow
   await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
   expect(new URL(page.url()).searchParams.get('id')).toBe('360');
 });
+
+test('comments: a failed list or reply request never leaves the masked indicator on screen', async ({ page }) => {
+  let failList = true;
+  await page.route('**/api/web/commentList?*', (route) => (failList ? route.abort() : route.continue()));
+  await page.route('**/api/web/replyList?*', (route) => route.fulfill({ json: { statusCode: 500, result: '服务繁忙' } }));
+  await openPage(page, '/pages/comment/comment?id=360&circleId=&objectType=1');
+  expect(await toastText(page)).toBe('网络不给力，请稍后再试~');
+  await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
+  await expect(top(page).locator('.comment')).toHaveCount(0);
+  // the next try asks for page 1 again; comments whose replies fail show without them
+  failList = false;
+  // an empty page cannot scroll: its scroll container reports the end at once
+  await page.evaluate(() => {
+    const el = document.querySelector('.page-window[data-top="true"] .page-scroll') as HTMLElement;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await expect(top(page).locator('.comment')).toHaveCount(15);
+  await expect(top(page).locator('.reply')).toHaveCount(0);
+  await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
+});
