@@ -8,6 +8,12 @@ import type { PagedResult, ReplyEnvelope } from './request';
 // Page 1 always replaces the list, later pages are appended. A failed or empty page does not move
 // the page number on, so the next try asks for the same page again and no rows are skipped. A reply
 // that arrives after the list was reset or reloaded, or after its page closed, is dropped.
+//
+//   const feed = usePagedList<Row>({ style: 'S', size: 15, fetch: (q) => tui.requestUrl(tui.url.news.newsList, { ...q, channel }) });
+//   onLoad(() => feed.refresh());
+//   onReachBottom(() => feed.next());
+//   onPullDownRefresh(() => feed.refresh().finally(stopPullDownRefresh));
+//   <t-article-list :data="feed.list.value" /> <loadMore :status="feed.status.value" />
 
 export type PagingStyle = 'S' | 'P';
 export type FooterStatus = 'loadmore' | 'loading' | 'nomore';
