@@ -122,10 +122,10 @@ export function saveQueryUserData(page: QueryLoginPage, store?: Pick<SessionStor
   const rest = query.replace(/#\//g, '');
   const part = rest.slice(rest.indexOf('?') + 1);
   const values: Record<string, string> = {};
-  for (const piece of part.split('&')) {
-    const eq = piece.indexOf('=', 1);
+  for (const pair of part.split('&')) {
+    const eq = pair.indexOf('=', 1);
     if (eq < 1) continue;
-    values[piece.slice(0, eq)] = piece.slice(eq + 1);
+    values[pair.slice(0, eq)] = pair.slice(eq + 1);
   }
   const { memberId, token } = values;
   if (!memberId || !token) return;
