@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_FOOTER_1?: string;
   readonly VITE_FOOTER_2?: string;
   readonly VITE_FOOTER_3?: string;
+  readonly VITE_OPERATOR_PHONE?: string;
+  readonly VITE_OPERATOR_EMAIL?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -1,0 +1,41 @@
+import { seedNews, type NewsItem } from './seed';
+
+// Content state shared by the news and comments areas of the stand-in.
+export const news: NewsItem[] = seedNews();
+
+export function findNews(id: unknown): NewsItem | undefined {
+  return news.find((n) => String(n.id) === String(id));
+}
+
+/** likes by object ("kind:id", kind 9 for comments) → member ids (userData.member) */
+export const likes = new Map<string, Set<number>>();
+export const likeKey = (kind: unknown, id: unknown) => `${Number(kind)}:${Number(id)}`;
+export const COMMENT_KIND = 9;
+
+export interface CommentItem {
+  id: number;
+  objectId: number;
+  objectType: number;
+  /** the author's record id (userData.id) and member id */
+  memberId: number;
+  member: number;
+  memberName: string;
+  memberPhoto: string;
+  createTime: string;
+  content: string;
+  baseLikes: number;
+  replyCommentId?: number;
+  replyMemberId?: number | string;
+  replyMemberName?: string;
+}
+export const comments: CommentItem[] = [];
+
+export function commentCount(objectType: number, objectId: number): number {
+  return comments.filter((c) => c.objectType === objectType && c.objectId === objectId).length;
+}
+
+export function now(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}

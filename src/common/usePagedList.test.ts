@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { usePagedList, type PageQuery, type PagingStyle } from './usePagedList';
+
+// A server of `count` rows, each request answered when the test says so.
+function server(count: number) {
+  const rows = Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
+  const pending: { q: PageQuery; answer: (code?: number) => void; fail: () => void }[] = [];
+  const fetch = (q: PageQuery) =>
+    new Promise<any>((resolve, reject) => {
+      pending.push({
+        q,
+        answer: (code = 200) =>
+          resolve(
+            code === 200
+              ? { statusCode: 200, result: { records: rows.slice((q.current - 1) * q.size, q.current * q.size), total: rows.length, pages: Math.ceil(rows.length / q.size) } }
+              : { statusCode: code, result: '失败' },
+          ),
+        fail: () => reject({ errMsg: 'request:fail' }),
+      });
+    });
+  return { rows, pending, fetch };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const ids = (list: { id: number }[]) => list.map((r) => r.id);
+
+function make(style: PagingStyle, count: number, size = 3) {
+  const s = server(count);
+  const p = usePagedList<{ id: number }>({ style, size, fetch: s.fetch });
+  return { s, p };
+}
+
+describe('paged list, style S', () => {
+  it('replaces with page 1, appends later pages, and says nomore at the last page', async () => {
+    const { s, p } = make('S', 7);
+    const r1 = p.refresh();
+    s.pending[0].answer();
+    await r1;
+    expect([ids(p.list.value), p.status.value]).toEqual([[1, 2, 3], 'loading']);
+    const n2 = p.next();
+    expect(p.status.value).toBe('loading');
+    expect(s.pending[1].q).toEqual({ current: 2, size: 3 });
+    s.pending[1].answer();
+    await n2;
+    const n3 = p.next();
+    s.pending[2].answer();
+    await n3;
+    expect([ids(p.list.value), p.pageNo.value, p.status.value, p.total.value]).toEqual([[1, 2, 3, 4, 5, 6, 7], 3, 'nomore', 7]);
+    // after nomore the next page is still asked for; it is empty and changes nothing
+    const n4 = p.next();
+    expect(s.pending[3].q.current).toBe(4);
+    s.pending[3].answer();
+    await n4;
+    expect([p.list.value.length, p.pageNo.value, p.status.value]).toEqual([7, 3, 'nomore']);
+  });
+
+  it('a refresh holds each row once (no second copy of what is shown)', async () => {
+    const { s, p } = make('S', 7);
+    for (let i = 0; i < 2; i++) {
+      const r = p.refresh();
+      s.pending[i].answer();
+      await r;
+    }
+    expect(ids(p.list.value)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['a refused page', (x: { answer: (c?: number) => void; fail: () => void }) => x.answer(500)],
+    ['a transport failure', (x: { answer: (c?: number) => void; fail: () => void }) => x.fail()],
+  ])('%s does not move the page number on, so the next try asks for it again', async (_n, failIt) => {
+    const { s, p } = make('S', 9);
+    const r = p.refresh();
+    s.pending[0].answer();
+    await r;
+    const n = p.next();
+    failIt(s.pending[1]);
+    expect(await n).toBe(false);
+    expect([p.pageNo.value, p.status.value, p.loading.value]).toEqual([1, 'loading', false]);
+    const again = p.next();
+    expect(s.pending[2].q.current).toBe(2);
+    s.pending[2].answer();
+    await again;
+    expect(ids(p.list.value)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('a failed first page leaves the next try on page 1', async () => {
+    const { s, p } = make('S', 9);
+    const r = p.refresh();
+    s.pending[0].fail();
+    await r;
+    const n = p.next();
+    expect(s.pending[1].q.current).toBe(1);
+    s.pending[1].answer();
+    await n;
+    expect(ids(p.list.value)).toEqual([1, 2, 3]);
+  });
+
+  it('drops a reply that arrives after the list was reset or reloaded', async () => {
+    const { s, p } = make('S', 9);
+    const r = p.refresh();
+    s.pending[0].answer();
+    await r;
+    const late = p.next(); // page 2 on its way
+    p.reset();
+    const fresh = p.refresh();
+    s.pending[2].answer(); // page 1 after the reset
+    await fresh;
+    s.pending[1].answer(); // the old page 2 arrives last
+    expect(await late).toBe(false);
+    expect(ids(p.list.value)).toEqual([1, 2, 3]);
+    expect(p.pageNo.value).toBe(1);
+  });
+
+  it('two reloads in flight: only the newer one is shown', async () => {
+    const { s, p } = make('S', 9);
+    const a = p.refresh();
+    const b = p.refresh();
+    s.pending[1].answer();
+    s.pending[0].answer();
+    await Promise.all([a, b]);
+    expect(ids(p.list.value)).toEqual([1, 2, 3]);
+  });
+
+  it('drops every reply once disposed (the page closed)', async () => {
+    const { s, p } = make('S', 9);
+    const r = p.refresh();
+    p.dispose();
+    s.pending[0].answer();
+    expect(await r).toBe(false);
+    expect(p.list.value).toEqual([]);
+    expect(await p.next()).toBe(false);
+  });
+
+  it('asks for one next page at a time', async () => {
+    const { s, p } = make('S', 9);
+    const r = p.refresh();
+    s.pending[0].answer();
+    await r;
+    const a = p.next();
+    const b = p.next();
+    expect(await b).toBe(false);
+    expect(s.pending).toHaveLength(2);
+    s.pending[1].answer();
+    await a;
+    expect(ids(p.list.value)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+});
+
+describe('paged list, style P', () => {
+  it('loads the next page only while the list holds fewer rows than total', async () => {
+    const { s, p } = make('P', 5);
+    const r = p.refresh();
+    s.pending[0].answer();
+    await r;
+    expect(p.pullUpOn.value).toBe(true);
+    const n = p.next();
+    s.pending[1].answer();
+    await n;
+    expect([ids(p.list.value), p.pullUpOn.value, p.status.value]).toEqual([[1, 2, 3, 4, 5], false, 'nomore']);
+    expect(await p.next()).toBe(false);
+    expect(s.pending).toHaveLength(2);
+    // a refresh replaces the list and opens paging again
+    const again = p.refresh();
+    s.pending[2].answer();
+    await again;
+    expect([ids(p.list.value), p.pullUpOn.value]).toEqual([[1, 2, 3], true]);
+  });
+});
+
+describe('prepare', () => {
+  it('readies rows before they are shown, and a reload meanwhile wins', async () => {
+    const s = server(6);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    const p = usePagedList<{ id: number; extra?: string }>({
+      style: 'S',
+      size: 3,
+      fetch: s.fetch,
+      prepare: async (rows) => {
+        if (calls++ === 0) await gate;
+        return rows.map((r) => ({ ...r, extra: 'x' + calls }));
+      },
+    });
+    const first = p.refresh();
+    s.pending[0].answer();
+    await settle();
+    const second = p.refresh();
+    s.pending[1].answer();
+    await second;
+    release();
+    await first;
+    expect(p.list.value.map((r) => r.extra)).toEqual(['x2', 'x2', 'x2']);
+  });
+});

@@ -1,0 +1,161 @@
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
+import type { PagedResult, ReplyEnvelope } from './request';
+
+// The one paged list of the app. Two styles:
+//  S: a footer state ("loadmore" | "loading" | "nomore"); every next() asks for the page after the
+//     last one loaded, also after "nomore" (an empty page changes nothing).
+//  P: a flag `pullUpOn`, set while the list holds fewer rows than `total`; next() asks only then.
+// Page 1 always replaces the list, later pages are appended. A failed or empty page does not move
+// the page number on, so the next try asks for the same page again and no rows are skipped. A reply
+// that arrives after the list was reset or reloaded, or after its page closed, is dropped.
+//
+//   const feed = usePagedList<Row>({ style: 'S', size: 15, fetch: (q) => tui.requestUrl(tui.url.news.newsList, { ...q, channel }) });
+//   onLoad(() => feed.refresh());
+//   onReachBottom(() => feed.next());
+//   onPullDownRefresh(() => feed.refresh().finally(stopPullDownRefresh));
+//   <t-article-list :data="feed.list.value" /> <loadMore :status="feed.status.value" />
+
+export type PagingStyle = 'S' | 'P';
+export type FooterStatus = 'loadmore' | 'loading' | 'nomore';
+
+export interface PageQuery {
+  current: number;
+  size: number;
+}
+
+export interface PagedListOptions<T> {
+  style: PagingStyle;
+  size: number;
+  /** asks the server for one page */
+  fetch(query: PageQuery): Promise<ReplyEnvelope<PagedResult<T>> | undefined | null>;
+  /** readies the rows of a page before they are shown (may wait for more requests) */
+  prepare?(rows: T[]): T[] | Promise<T[]>;
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>;
+  /** the last page loaded (1 before the first load) */
+  pageNo: Ref<number>;
+  status: Ref<FooterStatus>;
+  pullUpOn: Ref<boolean>;
+  total: Ref<number>;
+  pages: Ref<number>;
+  /** a request of this list is on its way */
+  loading: Ref<boolean>;
+  /** loads page 1 again and replaces the list with it; true when the reply was taken */
+  refresh(): Promise<boolean>;
+  /** loads the next page (style S: always; style P: while pullUpOn); true when the reply was taken */
+  next(): Promise<boolean>;
+  /** back to the empty list at page 1; replies still on their way are dropped */
+  reset(): void;
+  /** no reply is taken any more (the page closed) */
+  dispose(): void;
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const list = ref<T[]>([]) as Ref<T[]>;
+  const pageNo = ref(1);
+  const status = ref<FooterStatus>('loadmore');
+  const pullUpOn = ref(true);
+  const total = ref(0);
+  const pages = ref(0);
+  const loading = ref(false);
+
+  let generation = 0;
+  let disposed = false;
+  let inFlight = 0;
+  let nextBusy = false;
+  // whether page 1 has been taken since the last reset: until then next() asks for page 1
+  let started = false;
+
+  async function load(page: number): Promise<boolean> {
+    if (disposed) return false;
+    const gen = generation;
+    const stale = () => disposed || gen !== generation;
+    inFlight++;
+    loading.value = true;
+    try {
+      let reply: Awaited<ReturnType<typeof opts.fetch>>;
+      try {
+        reply = await opts.fetch({ current: page, size: opts.size });
+      } catch {
+        return false; // the client has told the user already
+      }
+      if (stale() || !reply || reply.statusCode !== 200) return false;
+      const result = (reply.result ?? {}) as Partial<PagedResult<T>>;
+      let rows = Array.isArray(result.records) ? result.records : [];
+      if (opts.prepare) {
+        try {
+          rows = await opts.prepare(rows);
+        } catch {
+          return false;
+        }
+        if (stale()) return false;
+      }
+      total.value = Number(result.total) || 0;
+      pages.value = Number(result.pages) || 0;
+      if (page === 1) {
+        list.value = [...rows];
+        pageNo.value = 1;
+        started = true;
+      } else if (rows.length) {
+        list.value.push(...rows);
+        pageNo.value = page;
+      }
+      if (opts.style === 'S') {
+        status.value = page >= pages.value ? 'nomore' : 'loading';
+      } else {
+        pullUpOn.value = list.value.length !== total.value;
+        status.value = pullUpOn.value ? 'loading' : 'nomore';
+      }
+      return true;
+    } finally {
+      inFlight--;
+      loading.value = inFlight > 0 && !disposed;
+    }
+  }
+
+  function refresh(): Promise<boolean> {
+    // a newer page 1 makes every reply still on its way stale
+    generation++;
+    nextBusy = false;
+    return load(1);
+  }
+
+  async function next(): Promise<boolean> {
+    if (disposed || nextBusy) return false;
+    if (opts.style === 'P' && !pullUpOn.value) return false;
+    const before = status.value;
+    const gen = generation;
+    nextBusy = true;
+    status.value = 'loading';
+    const took = await load(started ? pageNo.value + 1 : 1);
+    if (gen === generation) {
+      nextBusy = false;
+      if (!took) status.value = before;
+    }
+    return took;
+  }
+
+  function reset(): void {
+    generation++;
+    nextBusy = false;
+    list.value = [];
+    pageNo.value = 1;
+    started = false;
+    status.value = 'loadmore';
+    pullUpOn.value = true;
+    total.value = 0;
+    pages.value = 0;
+  }
+
+  function dispose(): void {
+    disposed = true;
+    generation++;
+    loading.value = false;
+  }
+
+  if (getCurrentInstance()) onBeforeUnmount(dispose);
+
+  return { list, pageNo, status, pullUpOn, total, pages, loading, refresh, next, reset, dispose };
+}

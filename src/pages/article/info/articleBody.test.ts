@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { cleanContent, parseList } from './articleBody';
+
+describe('cleaning the article body', () => {
+  it.each([
+    ['<p style="color:red" class="x">a</p>', '<p>a</p>'],
+    ['<P ALIGN=center>a</P>', '<p>a</P>'],
+    ['<p>a</p>', '<p>a</p>'],
+    ['<img alt="x" width=100>', '<img >'],
+    ['<img src="a.jpg" alt="x">', '<img src="a.jpg" alt="x">'],
+    ['<img alt="x"\nsrc="a.jpg">', '<img alt="x"\nsrc="a.jpg">'],
+    ['<pre class="code">x</pre>', '<pre class="code">x</pre>'],
+    ['<param name="a" value="b">', '<param name="a" value="b">'],
+    ['<picture class="p"><img src="a.jpg"></picture>', '<picture class="p"><img src="a.jpg"></picture>'],
+    ['<p data-src="x" class="y">', '<p>'],
+  ])('%j', (input, out) => expect(cleanContent(input)).toBe(out));
+  // sanitising itself is checked in the browser (e2e/news.e2e.ts): happy-dom does not parse HTML as a browser does
+});
+
+describe('quoted links and attachments', () => {
+  it.each([
+    ['[{"title":"a","link":"x.cn"}]', [{ title: 'a', link: 'x.cn' }]],
+    ['', []],
+    ['相关链接见官网', []],
+    ['{"name":', []],
+    ['{"name":"a"}', []],
+    ['[1,null,{"name":"b"}]', [{ name: 'b' }]],
+  ])('%j', (text, list) => expect(parseList(text)).toEqual(list));
+});
