@@ -16,9 +16,12 @@ async function openHost(page: Page, url: string) {
 test.describe('the H5 host and its bridge', () => {
   test('an H5 page of a banner link sets the title, opens an app page and goes back', async ({ page }) => {
     await signIn(page, '13800000001');
-    await openPage(page, '/pages/my/certificate/certificate');
-    await openHost(page, param({ vdurl: '/', title: 'H5 示例' }));
-    await expect(title(page)).toHaveText('H5 示例');
+    await openPage(page, '/pages/index/index');
+    const banners = page.locator('section[data-top="true"] .banner-img');
+    await expect(banners).toHaveCount(5);
+    await banners.nth(4).dispatchEvent('click');
+    await expect(page.locator('section[data-top="true"] iframe')).toBeVisible();
+    await expect(title(page)).toHaveText('会员之家');
     const src = await page.locator('section[data-top="true"] iframe').getAttribute('src');
     expect(src).toMatch(/\/h5\/\?memberId=1001&token=[0-9a-f]+&apptype=APP-PLUS$/);
     await expect(frame(page).locator('#who')).toHaveText('已登录会员 1001（令牌已传入）');
@@ -37,7 +40,7 @@ test.describe('the H5 host and its bridge', () => {
     await frame(page).getByRole('button', { name: '返回上一页' }).click();
     await expect(title(page)).toHaveText('会员活动报名须知');
     await frame(page).getByRole('button', { name: '返回上一页' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/my/certificate/certificate');
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
   });
 
   test('a message from another origin is ignored and an outside site gets no login keys', async ({ page, baseURL }) => {

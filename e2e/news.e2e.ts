@@ -36,7 +36,7 @@ test('home tab: banner, tiles, both feeds, paging by scrolling and pull-down ref
   const feeds = watch(page, 'newsIndexList');
   await openPage(page, '/pages/index/index');
   const home = top(page);
-  await expect(home.locator('.banner-img')).toHaveCount(4);
+  await expect(home.locator('.banner-img')).toHaveCount(5);
   await expect(home.locator('.shortcut')).toHaveCount(10);
   await expect(home.locator('.shortcut').last()).toHaveText('Okrast');
   const official = home.locator('[data-feed="official"] .news-row');
@@ -423,7 +423,7 @@ test('share sheet without a loaded title: targets say so and close; "取消" clo
 test('banner taps: an app path opens its page signed out, a web address the browser, an empty link nothing', async ({ page }) => {
   await openPage(page, '/pages/index/index');
   const banners = top(page).locator('.banner-img');
-  await expect(banners).toHaveCount(4);
+  await expect(banners).toHaveCount(5);
   await banners.nth(2).dispatchEvent('click');
   await banners.nth(3).dispatchEvent('click');
   expect(await topRoute(page)).toBe('pages/index/index');

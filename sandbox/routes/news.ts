@@ -16,12 +16,13 @@ const favorites: FavoriteRecord[] = [];
 export interface TipOffRecord { id: number; type: number; objectId: number; tipOffContent: string; createUserId: string; createTime: string }
 export const tipOffs: TipOffRecord[] = [];
 
-// home banner (type 1): two lead to articles, one to the web, one nowhere
+// home banner (type 1): two lead to articles, one to the web, one nowhere, one to an H5 page
 const banners: [string, string, number][] = [
   ['Velmora第五届会员代表大会', '/pages/article/info/info?id=360', 352],
   ['Okrast计划 · 出海服务', '/pages/article/info/info?id=394', 210],
   ['2026百强企业评选', 'https://www.example.org/velmora/top100', 28],
   ['会员服务手册2027版', '', 150],
+  ['会员之家 · 入会指南', '/pages/common/web-view/web-view?param=' + encodeURIComponent(JSON.stringify({ vdurl: '/', title: '会员之家' })), 300],
 ];
 banners.forEach(([title, link, hue], i) =>
   db.ads.push({
