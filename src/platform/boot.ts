@@ -3,6 +3,7 @@ import { setLaunchArguments } from './launch';
 import { deliverPush, notifications } from './push';
 import { navigationLog, getCurrentPages, navigateTo } from './navigation';
 import { outsideLog } from './outside';
+import { previewLog } from './preview';
 import { shareLog } from './share';
 import { appConfig, findRoute, undoBrowserEncoding } from './routes';
 import { uiState } from './ui';
@@ -68,6 +69,7 @@ export function installTestHooks(): void {
     notifications,
     outsideLog,
     shareLog,
+    previewLog,
     ui: uiState,
     open: (url: string) => navigateTo({ url }),
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),

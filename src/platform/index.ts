@@ -13,3 +13,5 @@ export * from './storage';
 export * from './system';
 export * from './ui';
 export * from './update';
+export * from './richText';
+export * from './preview';
