@@ -52,6 +52,11 @@ export interface SupplyDemandRecord {
   [key: string]: unknown;
 }
 
+/** A list row as the cards take it: the page adds the cover's paths. */
+export interface SupplyListRow extends SupplyDemandRecord {
+  imgList: string[];
+}
+
 /** Post kinds with the labels of the publishing form. */
 export const supplyKinds = [
   { code: 1, kind: 'supply', label: '我是供方' },

@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+import { accounts, openPage, signIn, snap, toastText, topRoute } from './helpers';
+
+// Channel news lists, the enterprise-service page, supply/demand posts and the news search.
+const top = (page: Page) => page.locator('.page-window[data-top="true"]');
+
+async function scrollToBottom(page: Page) {
+  await top(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+test('a home tile opens its channel list with the banner, and the list pages on', async ({ page }) => {
+  await openPage(page, '/pages/index/index');
+  await page.locator('.tile', { hasText: '党建工作' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/article/list/list');
+  const win = top(page);
+  await expect(win.locator('.nav-title')).toHaveText('党建工作');
+  await expect(win.locator('.channel-banner .banner-img').first()).toBeVisible();
+  await expect(win.locator('.news-row')).toHaveCount(15);
+  await snap(page, 'supply-channel-list');
+  await scrollToBottom(page);
+  await expect(win.locator('.news-row')).toHaveCount(17);
+  await expect(win.locator('.load-more')).toHaveText('没有更多数据了');
+  // past the end: asked again, nothing added
+  await scrollToBottom(page);
+  await expect(win.locator('.news-row')).toHaveCount(17);
+  await win.locator('.channel-banner .banner-img').first().click();
+  await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
+});
+
+test('the enterprise-service page shows its news and its supply/demand posts', async ({ page }) => {
+  await openPage(page, '/pages/index/index');
+  await page.locator('.tile', { hasText: '企业服务' }).click();
+  const win = top(page);
+  await expect(win.locator('.nav-title')).toHaveText('企业服务');
+  await expect(win.getByRole('tab', { name: '动态' })).toHaveAttribute('aria-selected', 'true');
+  await expect(win.locator('.news-row').first()).toBeVisible();
+  await win.getByRole('tab', { name: '供需' }).click();
+  await expect(win.locator('.news-row')).toHaveCount(0);
+  await expect(win.locator('.supply-card')).toHaveCount(15);
+  await expect(win.locator('.supply-card').first()).toContainText('有效时间：');
+  await snap(page, 'supply-enterprise-service');
+  await scrollToBottom(page);
+  await expect(win.locator('.supply-card')).toHaveCount(20);
+  await win.locator('.supply-card').first().click();
+  await expect.poll(() => topRoute(page)).toBe('pages/supply/info/info');
+});
+
+test('signed out, a post keeps its body back and the actions lead to sign-in', async ({ page }) => {
+  await openPage(page, '/pages/supply/info/info?id=801');
+  const win = top(page);
+  await expect(win.locator('.name')).toHaveText('工业物联网网关批量供应');
+  await expect(win.getByText('面向行业：')).toBeVisible();
+  await expect(win.getByText('信息传输、计算机服务和软件业')).toBeVisible();
+  await expect(win.getByText('登录后访问详细内容')).toBeVisible();
+  await expect(win.getByText('联系人：')).toHaveCount(0);
+  await snap(page, 'supply-detail-signed-out');
+  await win.locator('.join').click();
+  expect(await toastText(page)).toBe('您还未登录');
+  // the sign-in page is asked for 1500 ms later (it is opened once the accounts pages are in)
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__tarvel.navigationLog.map((n: { url: string }) => n.url)), { timeout: 4000 })
+    .toContain('/pages/common/login/login');
+});
+
+test('a member reads the body, contacts and attachments; a registered user only on his own post', async ({ page, context }) => {
+  await signIn(page, accounts.enterprise);
+  await openPage(page, '/pages/supply/info/info?id=801');
+  const win = top(page);
+  await expect(win.locator('.desc')).toContainText('欢迎具备相应资质的会员企业联系洽谈');
+  await expect(win.getByText('二、对项目提出询问，请按以下方式联系：')).toBeVisible();
+  await expect(win.getByText('微信号码：tarvel_801')).toBeVisible();
+  // the body's markup does not run
+  expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
+  await snap(page, 'supply-detail-member');
+  await win.locator('.attachment').first().click();
+  const opened = await page.evaluate(() => (window as any).__tarvel.outsideLog.at(-1));
+  expect(opened).toEqual({ kind: 'browser', value: expect.stringMatching(/\/files\/doc\/supply-801\.pdf$/) });
+
+  const other = await context.newPage();
+  await signIn(other, accounts.registered);
+  await openPage(other, '/pages/supply/info/info?id=802');
+  await expect(top(other).getByText('完整内容仅限Norvo会员查看')).toBeVisible();
+  await snap(other, 'supply-detail-registered-other');
+  await openPage(other, '/pages/supply/info/info?id=813');
+  await expect(top(other).getByText('二、对项目提出询问，请按以下方式联系：')).toBeVisible();
+});
+
+test('the join dialog asks for a reason and sends it', async ({ page }) => {
+  await signIn(page, accounts.entrepreneur);
+  await openPage(page, '/pages/supply/info/info?id=802');
+  const win = top(page);
+  await win.locator('.join').click();
+  const dialog = page.locator('.join-dialog');
+  await expect(dialog).toContainText('申请加入Tarvel号');
+  await dialog.getByRole('button', { name: '立即申请' }).click();
+  expect(await toastText(page)).toBe('请输入加入缘由');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('input').fill('希望对接冷链物流合作');
+  await snap(page, 'supply-join-dialog');
+  const sent = page.waitForRequest((r) => r.url().includes('/api/web/joinCircle'));
+  await dialog.getByRole('button', { name: '立即申请' }).click();
+  const body = new URLSearchParams((await sent).postData() ?? '');
+  expect(body.get('reason')).toBe('希望对接冷链物流合作');
+  expect(body.get('circleId')).toBe('302');
+  await expect(page.locator('.ui-layer [role="alert"]')).toHaveText('成功提交加入申请');
+  await expect(dialog).toBeHidden();
+  // a second application is refused with the service's reason
+  await win.locator('.join').click();
+  await dialog.getByRole('button', { name: '立即申请' }).click();
+  await expect(page.locator('.ui-layer [role="alert"]')).toHaveText('您已提交过加入申请，请等待审核');
+});
+
+test('the news search finds a title and says so when nothing matches', async ({ page }) => {
+  await openPage(page, '/pages/article/leader/leader');
+  await top(page).getByRole('button', { name: '搜索' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/search/article/article');
+  const win = top(page);
+  const input = win.locator('input[type="search"]');
+  await input.fill('   ');
+  await input.press('Enter');
+  expect(await toastText(page)).toBe('请输入搜索关键字');
+  await input.fill('百强');
+  await input.press('Enter');
+  await expect(win.locator('.manage-item')).toHaveCount(2);
+  await expect(win.locator('.manage-item').first()).toContainText('百强');
+  await expect(win.locator('.status')).toHaveCount(0);
+  await snap(page, 'supply-news-search');
+  await input.fill('没有这样的标题');
+  await input.press('Enter');
+  await expect(win.getByText('未搜索到结果')).toBeVisible();
+  await expect(win.locator('.load-more')).toHaveCount(0);
+  await snap(page, 'supply-news-search-empty');
+});
