@@ -119,7 +119,7 @@ export function seedSupply(): SupplyPost[] {
   });
   // richer bodies: a picture, sizes in px and pt, a wide table, and markup that must not run
   Object.assign(list[0], {
-    descInfo: body(list[0].descInfo.replace(/<[^>]+>/g, ''),
+    descInfo: body('星河科技有限公司面向会员企业提供“工业物联网网关批量供应”，支持4G、5G与LoRa接入，可开具增值税专用发票。',
       '<p><img src="FILES/sample/supply-1.svg" width="1200" height="600" alt="网关"></p>' +
       '<table width="1400" border="1"><tr><td style="font-size:12pt">型号</td><td>TG-200</td><td>TG-500</td></tr><tr><td>接口</td><td>4G/以太网</td><td>5G/以太网/LoRa</td></tr></table>' +
       '<img src=x onerror="window.__xss=1"><script>window.__xss=2</script><a href="javascript:window.__xss=3">规格书</a>'),
