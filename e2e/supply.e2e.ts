@@ -131,3 +131,79 @@ test('the news search finds a title and says so when nothing matches', async ({ 
   await expect(win.locator('.load-more')).toHaveCount(0);
   await snap(page, 'supply-news-search-empty');
 });
+
+test('a member likes, files, reports, comments on and shares a post', async ({ page }) => {
+  await signIn(page, accounts.enterprise);
+  await openPage(page, '/pages/supply/info/info?id=803');
+  const win = top(page);
+  await expect(win.locator('.name')).toHaveText('冷链干线运输服务');
+  const likes = Number(await win.locator('.action.like .count').innerText());
+  await win.locator('.action.like').click();
+  await expect(win.locator('.action.like')).toHaveClass(/on/);
+  await expect(win.locator('.action.like .count')).toHaveText(String(likes + 1));
+
+  await win.locator('.action.star').click();
+  await page.getByRole('dialog', { name: '选择收藏夹' }).getByRole('button', { name: '完成' }).click();
+  await expect(page.locator('.ui-layer [role="alert"]')).toHaveText('成功加入收藏');
+  await expect(win.locator('.action.star')).toHaveClass(/on/);
+  await win.locator('.action.star').click();
+  await expect(page.locator('.ui-layer [role="alert"]')).toHaveText('您已取消收藏');
+
+  await win.locator('.action.more').click();
+  await expect(page.getByText('内容反馈/举报')).toBeVisible();
+  await snap(page, 'supply-tip-off');
+  await page.getByRole('button', { name: '内容失实' }).click();
+  await expect(page.locator('.ui-layer [role="alert"]')).toHaveText('举报成功');
+
+  await win.getByRole('button', { name: '分享' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/shareButton/shareButton');
+  const param = JSON.parse(new URL(page.url()).searchParams.get('param') ?? '{}');
+  expect(param).toMatchObject({ shareTitle: '冷链干线运输服务', shareUrl: '/pages/supply/info/info?id=803' });
+  expect(param.shareResume).toMatch(/^【远航物流】远航物流集团面向会员企业提供/);
+  await snap(page, 'supply-share-sheet');
+  await page.locator('.share-sheet .cancel').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/supply/info/info');
+
+  await win.getByRole('button', { name: '评论' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/comment/comment');
+  expect(page.url()).toContain('id=803&circleId=302&objectType=3');
+});
+
+test('a channel owner sees the status of each own news item and publishes, deletes and edits', async ({ page }) => {
+  await signIn(page, accounts.enterprise);
+  await openPage(page, '/pages/my/publish/publish?id=301');
+  const win = top(page);
+  const item = (title: string) => win.locator('.manage-item', { hasText: title });
+  await expect(item('星河科技年会筹备进展（草稿）').locator('.status')).toHaveText('草稿');
+  await expect(item('星河科技新品发布会预告').locator('.status')).toHaveText('待审核');
+  await expect(item('星河科技招聘季宣讲安排').locator('.status')).toHaveText('被拒绝');
+  await expect(item('星河科技发布新一代工业物联网平台').locator('.status')).toHaveText('已审核');
+  await expect(item('星河科技发布新一代工业物联网平台').locator('.btn')).toHaveText(['删除']);
+  await expect(item('星河科技年会筹备进展（草稿）').locator('.btn')).toHaveText(['编辑', '发布', '删除']);
+  await snap(page, 'supply-manage-card');
+
+  await item('星河科技年会筹备进展（草稿）').getByRole('button', { name: '发布' }).click();
+  await expect(item('星河科技年会筹备进展（草稿）').locator('.status')).toHaveText('待审核');
+  await expect(item('星河科技年会筹备进展（草稿）').locator('.btn')).toHaveText(['编辑', '删除']);
+
+  await item('星河科技招聘季宣讲安排').getByRole('button', { name: '删除' }).click();
+  const modal = page.locator('.ui-layer .modal');
+  await expect(modal.locator('.modal-title')).toHaveText('确定删除？');
+  await modal.getByRole('button', { name: '以后再说' }).click();
+  await expect(item('星河科技招聘季宣讲安排')).toHaveCount(1);
+  await item('星河科技招聘季宣讲安排').getByRole('button', { name: '删除' }).click();
+  await modal.getByRole('button', { name: '确定删除' }).click();
+  await expect(item('星河科技招聘季宣讲安排')).toHaveCount(0);
+
+  await item('星河科技发布新一代工业物联网平台').getByRole('button', { name: '删除' }).click();
+  await modal.getByRole('button', { name: '确定删除' }).click();
+  await expect(page.locator('.ui-layer [role="alert"]')).toHaveText('该动态已在首页展示，暂不能删除');
+  await expect(item('星河科技发布新一代工业物联网平台')).toHaveCount(1);
+
+  await item('星河科技新品发布会预告').getByRole('button', { name: '编辑' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__tarvel.navigationLog.map((n: { url: string }) => n.url)))
+    .toContain('/pages/my/submitArticle/submitArticle?id=' + (await item('星河科技新品发布会预告').getAttribute('data-id')));
+  await item('星河科技新品发布会预告').locator('.card').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
+});
