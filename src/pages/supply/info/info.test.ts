@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '@/pages';
-import { getCurrentPages, navigationLog, outsideLog, setStorageSync, clearStorageSync, uiState } from '@/platform';
+import { getCurrentPages, navigationLog, outsideLog, setStorageSync, clearStorageSync, topWindow, uiState } from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
 import { fakeService, okReply } from '@/common/testing/fakeService';
 import Page from './info.vue';
@@ -36,10 +36,12 @@ function signInAs(member: number | null) {
   setStorageSync('userData', { id: member - 500, member, token: 't' + member });
 }
 
-async function open(record: Record<string, unknown>, memberType: number | null, member: number | null) {
+async function open(record: Record<string, unknown>, memberType: number | null, member: number | null, later?: Record<string, unknown>) {
   signInAs(member);
+  let detailCalls = 0;
   service = fakeService({
-    '/web/supplyDemandInfoDetail': () => okReply({ ...record }),
+    '/web/supplyDemandInfoDetail': () => okReply({ ...(detailCalls++ && later ? later : record) }),
+    '/web/like': () => okReply(true),
     '/web/memberBaseInfo': () => (memberType === null ? { statusCode: -99, result: '您还未登录' } : okReply({ memberType })),
     '/web/joinCircle': (p) => (p.reason === '重复' ? { statusCode: -3, result: '您已提交过加入申请，请等待审核' } : okReply(true)),
   });
@@ -148,5 +150,39 @@ describe('joining the channel', () => {
     vm.addJoinSave();
     await flush();
     expect(uiState.toast.title).toBe('您已提交过加入申请，请等待审核');
+  });
+});
+
+describe('coming back to the post', () => {
+  it('takes only the comment count from the new reply', async () => {
+    const el = await open(demand, 1, 1001, { ...demand, name: '改过的标题', commentCount: 5, likeCount: 99 });
+    topWindow()!.ctx.fire('show');
+    await flush(10);
+    expect(el.querySelector('.action.comment .count')!.textContent).toBe('5');
+    expect(el.querySelector('.action.like .count')!.textContent).toBe('4');
+    expect(el.querySelector('.name')!.textContent).toBe(demand.name);
+  });
+
+  it('two quick likes send two requests and each answer moves the count', async () => {
+    const el = await open(demand, 1, 1001);
+    page().clickLike();
+    page().clickLike();
+    await flush(10);
+    expect(service!.of('/web/like').map((c) => c.params)).toEqual([
+      { memberId: 501, objectId: '802', objectType: 3 },
+      { memberId: 501, objectId: '802', objectType: 3 },
+    ]);
+    expect(el.querySelector('.action.like .count')!.textContent).toBe('4');
+  });
+
+  it('a star tap while the chooser is open only closes it', async () => {
+    const el = await open(demand, 1, 1001);
+    (el.querySelector('.action.star') as HTMLElement).click();
+    await flush();
+    expect(el.querySelector('.favorite-panel')).not.toBeNull();
+    (el.querySelector('.action.star') as HTMLElement).click();
+    await flush();
+    expect(el.querySelector('.favorite-panel')).toBeNull();
+    expect(service!.of('/web/delFavorite')).toHaveLength(0);
   });
 });
