@@ -186,3 +186,15 @@ describe('coming back to the post', () => {
     expect(service!.of('/web/delFavorite')).toHaveLength(0);
   });
 });
+
+describe('opened without an id', () => {
+  it('asks for nothing', async () => {
+    signInAs(1001);
+    service = fakeService({});
+    app = await startTestApp({ routes, pages: { [ROUTE]: Page }, url: `/${ROUTE}` });
+    await flush(10);
+    topWindow()!.ctx.fire('show');
+    await flush();
+    expect(service.calls).toHaveLength(0);
+  });
+});
