@@ -207,3 +207,20 @@ test('a channel owner sees the status of each own news item and publishes, delet
   await item('星河科技新品发布会预告').locator('.card').click();
   await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
 });
+
+test.describe('a shared post opened on an Android phone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' });
+
+  test('has no title bar or channel strip, and offers to open the app', async ({ page }) => {
+    await openPage(page, '/pages/supply/info/info?id=801&share=0');
+    const win = top(page);
+    await expect(win.locator('.name')).toHaveText('工业物联网网关批量供应');
+    await expect(win.locator('.nav-bar')).toHaveCount(0);
+    await expect(win.locator('.circle-strip')).toHaveCount(0);
+    await expect(win.locator('.bottom-bar')).toBeVisible();
+    await snap(page, 'supply-share-mode-android');
+    await win.getByRole('button', { name: '在TarvelAPP内打开' }).click();
+    const opened = await page.evaluate(() => (window as any).__tarvel.outsideLog.at(-1));
+    expect(opened.value).toMatch(/\/static\/download\/index\.html\?type=supply&id=801$/);
+  });
+});
