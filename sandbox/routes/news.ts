@@ -12,7 +12,7 @@ import { commentCount, findNews, likeKey, likes, news, now } from '../news/store
 // News, likes, favourites and tip-offs: the home feeds, the article detail and its actions.
 
 export interface FavoriteRecord { id: number; member: number; objectId: number; type: number; privateFlag: number; createTime: string }
-const favorites: FavoriteRecord[] = [];
+export const favorites: FavoriteRecord[] = [];
 export interface TipOffRecord { id: number; type: number; objectId: number; tipOffContent: string; createUserId: string; createTime: string }
 export const tipOffs: TipOffRecord[] = [];
 
@@ -35,7 +35,7 @@ function files(ctx: ApiContext) {
   return `${ctx.origin}/files/`;
 }
 
-function listRow(n: NewsItem, viewer: MemberRecord | null) {
+export function listRow(n: NewsItem, viewer: MemberRecord | null) {
   const circle = circles.find((c) => c.id === n.circleId);
   const liked = likes.get(likeKey(1, n.id));
   return {

@@ -9,6 +9,7 @@ import { chooseImage, pickerLog } from './media';
 import { paymentLog, paymentScript, wxApiLog } from './payment';
 import { appLog, installedApps } from './apps';
 import { cacheLog, getCacheSize, putCache } from './cache';
+import { previewLog } from './preview';
 import { appConfig, findRoute, undoBrowserEncoding } from './routes';
 import { uiState } from './ui';
 
@@ -81,6 +82,7 @@ export function installTestHooks(): void {
     pickerLog,
     chooseImage,
     cache: { put: putCache, size: getCacheSize, log: cacheLog },
+    previewLog,
     ui: uiState,
     open: (url: string) => navigateTo({ url }),
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),

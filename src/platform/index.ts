@@ -19,3 +19,5 @@ export * from './media';
 export * from './payment';
 export * from './titleBar';
 export * from './webview';
+export * from './richText';
+export * from './preview';

@@ -1,0 +1,33 @@
+import { ref } from 'vue';
+import { tui } from './httpRequest';
+
+// The banner of a channel list: the placement images of the channel's code, loaded once.
+export interface AdRecord {
+  photoPath: string;
+  linkAddress?: string;
+  [key: string]: unknown;
+}
+
+export function useChannelBanner() {
+  const bannerListData = ref<AdRecord[]>([]);
+  const bannerList = ref<string[]>([]);
+
+  function loadBannerData(type: number | string) {
+    return tui
+      .requestUrl<AdRecord[]>(tui.url.ad.findADInfos, { type })
+      .then((res) => {
+        if (res?.statusCode !== 200 || !Array.isArray(res.result) || !res.result.length) return;
+        bannerListData.value = res.result;
+        bannerList.value.push(...res.result.map((r) => r?.photoPath ?? ''));
+      })
+      .catch(() => undefined);
+  }
+
+  /** A web link opens in the system browser, an app route in the app; no link, nothing. */
+  function toBannerUrl(index: number) {
+    const link = bannerListData.value[index]?.linkAddress;
+    if (link) tui.href(link);
+  }
+
+  return { bannerListData, bannerList, loadBannerData, toBannerUrl };
+}

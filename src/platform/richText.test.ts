@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { fitHtml, formatRichText, stepOf } from './richText';
+
+describe('the rich-text formatter', () => {
+  it.each([
+    [1, 'font-size:14px'],
+    [2, 'font-size:16px'],
+    [3, 'font-size:20px'],
+  ])('step %i scales written text sizes', (step, size) => {
+    expect(fitHtml('<p style="font-size: 16px">a</p>', step as 1 | 2 | 3)).toBe(`<p style="${size}">a</p>`);
+  });
+
+  it('reads pt as px and drops fixed box sizes of pictures and tables', () => {
+    expect(fitHtml('<td style="font-size:12pt">', 2)).toBe('<td style="font-size:16px">');
+    expect(fitHtml('<img src="a.png" width="1200" height=600 alt="x"><table width=\'1400\' border="1">', 2)).toBe('<img src="a.png" alt="x"><table border="1">');
+    expect(fitHtml('<p width="3">', 2)).toBe('<p width="3">');
+  });
+
+  it('wraps the body at the step\'s base size; unknown steps are step 2', () => {
+    expect(formatRichText('<p>正文</p>', 3)).toMatch(/^<div class="rich-text rich-text-3" style="font-size:calc\(36 \* var\(--rpx/);
+    expect(stepOf('x')).toBe(2);
+    expect(stepOf(1)).toBe(1);
+    expect(formatRichText(null)).toContain('rich-text-2');
+  });
+  // what the sanitiser removes is checked in the browser (e2e/supply.e2e.ts): happy-dom parses HTML differently
+});
