@@ -10,7 +10,7 @@ async function scrollToBottom(page: Page) {
 
 test('a home tile opens its channel list with the banner, and the list pages on', async ({ page }) => {
   await openPage(page, '/pages/index/index');
-  await page.locator('.tile', { hasText: '党建工作' }).click();
+  await page.locator('section[data-top="true"] .shortcut', { hasText: '党建工作' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/article/list/list');
   const win = top(page);
   await expect(win.locator('.nav-title')).toHaveText('党建工作');
@@ -29,7 +29,7 @@ test('a home tile opens its channel list with the banner, and the list pages on'
 
 test('the enterprise-service page shows its news and its supply/demand posts', async ({ page }) => {
   await openPage(page, '/pages/index/index');
-  await page.locator('.tile', { hasText: '企业服务' }).click();
+  await page.locator('section[data-top="true"] .shortcut', { hasText: '企业服务' }).click();
   const win = top(page);
   await expect(win.locator('.nav-title')).toHaveText('企业服务');
   await expect(win.getByRole('tab', { name: '动态' })).toHaveAttribute('aria-selected', 'true');

@@ -1,3 +1,5 @@
+import { commonData } from './validators';
+
 // The supply/demand post as the server returns it, its code tables and the status codes of
 // published content. Read by the detail page, the list cards and the management cards.
 
@@ -65,20 +67,15 @@ export const supplyKinds = [
 export const SUPPLY = 1;
 export const DEMAND = 2;
 
-/** Industry labels, codes 1 to 21. */
-export const tradeLabels = [
-  '农、林、牧、渔业', '采矿业', '制造业', '电力、热力、燃气及水的生产和供应业', '建筑业', '批发和零售业',
-  '交通运输、仓储业和邮政业', '住宿和餐饮业', '信息传输、计算机服务和软件业', '金融业', '房地产业',
-  '租赁和商务服务业', '科学研究、技术服务业', '水利、环境和公共设施管理业', '居民服务、修理和其他服务业', '教育',
-  '卫生和社会工作', '文化、体育和娱乐业', '公共管理、社会保障和社会组织', '国际组织', '其它',
-] as const;
+/** Industry labels, codes 1 to 21: the dictionary's own list. */
+export const tradeLabels = commonData.tradeData;
 
 /** Lookup tables: position 0 is a placeholder that is never shown. */
 export const supplyCodes = {
   /** purchaseType (demand) and projectType (supply) share this table */
   purchaseType: ['全部', '物资', '物流', '工程', '服务'],
   purchaseWay: ['全部', '公开招标', '邀请招标', '竞争性磋商', '竞争性谈判', '询比价', '中标公告'],
-  trade: ['请选择', ...tradeLabels],
+  trade: ['请选择', ...tradeLabels] as readonly string[],
 } as const;
 
 /** The label of a code by its position; 0, empty and out-of-range codes give "". */
