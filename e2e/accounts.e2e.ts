@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { accounts, openPage, signIn, snap, toastText, topRoute } from './helpers';
+import { accounts, openPage, signIn, snap, topRoute } from './helpers';
 
 const SMS_CODE = '123456';
 const LOGIN_OVER_LOGIN = ['pages/common/login/login', 'pages/common/login/login'];
@@ -32,6 +32,11 @@ const stored = (page: Page, key: string) => page.evaluate((k) => {
 
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tarvel:')).map((k) => k.slice(7)).sort());
 
+/** Waits until the toast reads the text: a toast still showing from an earlier step does not count. */
+async function expectToast(page: Page, text: string) {
+  await expect(page.locator('.ui-layer [role="alert"]')).toHaveText(text);
+}
+
 async function agree(scope: Page | Locator) {
   await scope.getByRole('checkbox').click();
   await expect(scope.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
@@ -45,20 +50,20 @@ test('register, then sign in with the new account by password and by SMS code', 
   await expect(page.getByText('立即注册')).toBeVisible();
   // the rules come before the agreement
   await page.getByText('立即注册').click();
-  expect(await toastText(page)).toBe('请输入手机号码');
+  await expectToast(page, '请输入手机号码');
   await top.getByPlaceholder('请输入手机号码').fill(phone);
   await page.getByText('获取验证码').click();
-  expect(await toastText(page)).toBe('短信发送成功');
+  await expectToast(page, '短信发送成功');
   await expect(page.locator('.code-button')).toHaveText(/\d+s后重新获取/);
   await top.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await top.getByPlaceholder('请输入6-16位登录密码').fill('newpass1');
   await top.getByPlaceholder('请输入用户昵称').fill('陈一帆');
   await page.getByText('立即注册').click();
-  expect(await toastText(page)).toBe('请查阅服务协议及隐私政策，并同意');
+  await expectToast(page, '请查阅服务协议及隐私政策，并同意');
   await agree(top);
   await snap(page, 'accounts-register');
   await page.getByText('立即注册').click();
-  expect(await toastText(page)).toBe('注册成功，请登录');
+  await expectToast(page, '注册成功，请登录');
   // the new sign-in page stands where the form stood, above the one that opened it
   await expect.poll(() => stack(page)).toEqual(LOGIN_OVER_LOGIN);
 
@@ -68,7 +73,7 @@ test('register, then sign in with the new account by password and by SMS code', 
   await agree(top);
   await snap(page, 'accounts-login-password');
   await page.getByRole('button', { name: '登录' }).click();
-  expect(await toastText(page)).toBe('登录成功');
+  await expectToast(page, '登录成功');
   await expect.poll(() => topRoute(page)).toBe('pages/index/index');
   expect(await page.evaluate(() => (window as any).__tarvel.pages().length)).toBe(1);
   expect(await stored(page, 'loginFlag')).toBe(true);
@@ -82,16 +87,16 @@ test('register, then sign in with the new account by password and by SMS code', 
   await p2.getByRole('tab', { name: '验证码登录' }).click();
   await p2.getByPlaceholder('请输入手机号码').fill('14212345678');
   await p2.getByText('获取验证码').click();
-  expect(await toastText(p2)).toBe('手机号码输入有误');
+  await expectToast(p2, '手机号码输入有误');
   await expect(p2.locator('.code-button')).toHaveText('获取验证码');
   await p2.getByPlaceholder('请输入手机号码').fill(phone);
   await p2.getByText('获取验证码').click();
-  expect(await toastText(p2)).toBe('短信发送成功');
+  await expectToast(p2, '短信发送成功');
   await p2.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await agree(p2);
   await snap(p2, 'accounts-login-code');
   await p2.getByRole('button', { name: '登录' }).click();
-  expect(await toastText(p2)).toBe('登录成功');
+  await expectToast(p2, '登录成功');
   await expect.poll(() => topRoute(p2)).toBe('pages/index/index');
   expect(await stored(p2, 'userData')).toMatchObject({ phone });
   await other.close();
@@ -111,7 +116,7 @@ test('a wrong password shows the server reason, keeps the form and remembers the
   });
   // a second tap while the first request is under way sends nothing more
   await page.getByRole('button', { name: '登录' }).dblclick();
-  expect(await toastText(page)).toBe('账号或密码错误');
+  await expectToast(page, '账号或密码错误');
   await snap(page, 'accounts-login-refused');
   expect(posts).toBe(1);
   // exactly the three parameters, with the device's push id
@@ -141,11 +146,11 @@ test('change the password, then only the new one signs in', async ({ page }) => 
   await page.getByPlaceholder('请输入新密码').fill('newpass2');
   await page.getByPlaceholder('确认新密码').fill('newpass3');
   await page.getByText('确认修改').click();
-  expect(await toastText(page)).toBe('密码两次输入不一致');
+  await expectToast(page, '密码两次输入不一致');
   await page.getByPlaceholder('确认新密码').fill('newpass2');
   await snap(page, 'accounts-modify-password');
   await page.getByText('确认修改').click();
-  expect(await toastText(page)).toBe('成功修改密码，系统将跳转到登录页');
+  await expectToast(page, '成功修改密码，系统将跳转到登录页');
   await expect.poll(() => stack(page)).toEqual(['pages/common/login/login']);
   // the short sign-out keeps drafts
   expect(await stored(page, 'submitArticle')).toEqual({ title: '草稿' });
@@ -156,7 +161,7 @@ test('change the password, then only the new one signs in', async ({ page }) => 
   await page.getByPlaceholder('请输入密码').fill('newpass2');
   await agree(page);
   await page.getByRole('button', { name: '登录' }).click();
-  expect(await toastText(page)).toBe('登录成功');
+  await expectToast(page, '登录成功');
   await expect.poll(() => topRoute(page)).toBe('pages/index/index');
 });
 
@@ -166,13 +171,13 @@ test('recover a forgotten password by SMS code', async ({ page }) => {
   await page.getByText('忘记登录密码').click();
   await page.getByPlaceholder('请输入已注册手机号').fill(phone);
   await page.getByText('获取验证码').click();
-  expect(await toastText(page)).toBe('短信发送成功');
+  await expectToast(page, '短信发送成功');
   await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await page.getByPlaceholder('请设置新的登录密码(6-20)').fill('found1234');
   await page.getByPlaceholder('再次输入新的登录密码').fill('found1234');
   await snap(page, 'accounts-forget-password');
   await page.getByText('提交并重新登录').click();
-  expect(await toastText(page)).toBe('密码修改成功');
+  await expectToast(page, '密码修改成功');
   // the new sign-in page stands where the form stood, above the one that opened it
   await expect.poll(() => stack(page)).toEqual(LOGIN_OVER_LOGIN);
   expect((await loginReply(page, phone, 'found1234')).statusCode).toBe(200);
@@ -186,10 +191,10 @@ test('change the phone number from the settings', async ({ page }) => {
   await page.getByText('修改手机号').click();
   await page.getByPlaceholder('请输入已注册手机号').fill(next);
   await page.getByText('获取验证码').click();
-  expect(await toastText(page)).toBe('短信发送成功');
+  await expectToast(page, '短信发送成功');
   await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await page.getByText('确认更换').click();
-  expect(await toastText(page)).toBe('手机号修改成功');
+  await expectToast(page, '手机号修改成功');
   await expect.poll(() => topRoute(page)).toBe('pages/my/systemSet/systemSet');
   // the stored record is left as it was
   expect((await stored(page, 'userData')).token).toBe(record.token);
@@ -215,7 +220,7 @@ test('settings: reminders, cache, and signing out', async ({ page }) => {
   await expect(reminder).toHaveAttribute('aria-checked', 'false');
   expect(await stored(page, 'messageHideFlag')).toBe(true);
   await page.getByText('清理缓存').click();
-  expect(await toastText(page)).toBe('清除成功!');
+  await expectToast(page, '清除成功!');
   await expect(page.locator('.cache-size')).toHaveText('0B');
   expect(await stored(page, 'loginFlag')).toBe(true);
   await page.reload();
@@ -229,7 +234,7 @@ test('settings: reminders, cache, and signing out', async ({ page }) => {
   await page.goBack();
 
   await page.getByText('退出登录').click();
-  expect(await toastText(page)).toBe('退出成功');
+  await expectToast(page, '退出成功');
   await expect(page.getByText('退出登录')).toHaveCount(0);
   await expect.poll(() => stack(page)).toEqual(['pages/common/login/login']);
   expect(await storedKeys(page)).toEqual(['loginPhone', 'userData']);
@@ -244,7 +249,7 @@ test('settings: reminders, cache, and signing out', async ({ page }) => {
 test('signed out, the gated settings rows ask for a sign-in', async ({ page }) => {
   await openPage(page, '/pages/my/systemSet/systemSet');
   await page.getByText('注销账户').click();
-  expect(await toastText(page)).toBe('您还未登录');
+  await expectToast(page, '您还未登录');
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/common/login/login');
   // pushed without a query, its back arrow returns to the page below
   await page.locator('.page-window:visible').getByRole('button', { name: '返回' }).click();
@@ -267,12 +272,12 @@ test('close an account by password; it can no longer sign in', async ({ page }) 
   let address = '';
   page.on('request', (r) => r.url().includes('closeAccountByPwd') && (address = r.url()));
   await submit.click();
-  expect(await toastText(page)).toBe('登录密码错误');
+  await expectToast(page, '登录密码错误');
   expect(address).not.toContain('wrong999');
   await page.getByPlaceholder('请输入当前账户的登录密码').fill('bye12345');
   await snap(page, 'accounts-closing-password');
   await submit.click();
-  expect(await toastText(page)).toBe('账号注销成功');
+  await expectToast(page, '账号注销成功');
   await expect.poll(() => stack(page)).toEqual(['pages/common/login/login']);
   expect(await stored(page, 'userData')).toBe('');
   expect((await loginReply(page, phone, 'bye12345')).result).toBe('账号或密码错误');
@@ -284,12 +289,12 @@ test('close an account by SMS code; a seeded member of a channel may not', async
   await openPage(page, '/pages/logout/smsVerify/smsVerify');
   await expect(page.getByPlaceholder('已注册手机号码（自动获取）')).toHaveValue(phone);
   await page.getByText('获取验证码').click();
-  expect(await toastText(page)).toBe('验证码已发送');
+  await expectToast(page, '验证码已发送');
   await expect(page.locator('.code-button')).toHaveText(/s后重新获取/);
   await page.getByPlaceholder('请输入短信验证码').fill(SMS_CODE);
   await snap(page, 'accounts-closing-sms');
   await page.getByRole('button', { name: '提交并注销当前帐户' }).click();
-  expect(await toastText(page)).toBe('账号注销成功');
+  await expectToast(page, '账号注销成功');
   await expect.poll(() => topRoute(page)).toBe('pages/common/login/login');
   expect((await loginReply(page, phone, 'start123')).statusCode).not.toBe(200);
 });
@@ -309,7 +314,7 @@ test('the upgrade chooser goes through the membership gate', async ({ page }) =>
   await openPage(page, '/pages/common/regUpgrad/regUpgrad');
   await snap(page, 'accounts-upgrade');
   await page.getByText('成为企业会员').click();
-  expect(await toastText(page)).toBe('认证审核中，请勿重复申请认证');
+  await expectToast(page, '认证审核中，请勿重复申请认证');
   await page.getByText('成为企业家会员').click();
   await expect.poll(() => page.evaluate(() => (window as any).__tarvel.navigationLog.map((r: any) => r.url))).toContain(
     '/pages/approve/vipEntrepreneur/vipEntrepreneur',
@@ -365,4 +370,14 @@ test('the overview opens on its first section and shows sub-items', async ({ pag
   await openPage(page, '/pages/relevance/relevance?name=' + encodeURIComponent('星河科技有限公司'));
   await expect(page.getByText('星河科技有限公司')).toBeVisible();
   await snap(page, 'accounts-relevance');
+});
+
+test('opened from "联系我们", the overview shows its seventh section with the tab in view', async ({ page }) => {
+  await openPage(page, '/pages/my/systemSet/systemSet');
+  await page.getByText('联系我们').click();
+  const tab = page.getByRole('tab', { name: '联系我们' });
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expect(tab).toBeInViewport({ ratio: 0.9 });
+  await expect(page.getByText('办公时间', { exact: false })).toBeVisible();
+  await snap(page, 'accounts-overview-contact');
 });

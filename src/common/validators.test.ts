@@ -67,6 +67,7 @@ describe('isIdCard', () => {
   it.each([
     ['110105491231002', true],
     ['11010549123100A', true], // only the date is examined
+    ['AB01X5491231002', true],
     ['110105490230002', false], // 30 February
     ['110105000229002', false], // read as 1900, not a leap year
     ['110105961301002', false],

@@ -95,7 +95,8 @@ export function isIdCard(value: unknown): boolean {
     return ID_CHECK[sum % 11] === s[17];
   }
   if (s.length === 15) {
-    if (!/^\d{6}\d{6}/.test(s)) return false;
+    // the old numbers are checked by their date alone
+    if (!/^.{6}\d{6}/.test(s)) return false;
     return isRealDate(1900 + +s.slice(6, 8), +s.slice(8, 10), +s.slice(10, 12));
   }
   return false;

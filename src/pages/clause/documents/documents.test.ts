@@ -17,6 +17,9 @@ describe('legal documents', () => {
 
   it.each(['', '0', '6', '1.5', ' 3x', 'abc', undefined])('type %j shows no document', (t) => expect(clauseDocument(t)).toBeNull());
 
+  it.each(['04', '4.0', ' 4 '])('type %j is read by value, as the user agreement', (t) =>
+    expect(clauseDocument(t)?.heading).toBe(clauseDocument('4')!.heading));
+
   it('the user agreement opens with its red line and has fourteen numbered parts', () => {
     const doc = clauseDocument('4')!;
     expect(doc.blocks[0]).toMatchObject({ kind: 'p', red: true });

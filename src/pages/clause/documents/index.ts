@@ -47,8 +47,10 @@ const sources = {
 
 /** The document whose number equals the query's type, or null. */
 export function clauseDocument(type: unknown): ClauseDocument | null {
+  // compared by value, so "04" is the user agreement too
   const key = String(type ?? '').trim();
-  if (!/^[1-5]$/.test(key)) return null;
-  const src = sources[Number(key) as keyof typeof sources];
+  const n = key ? Number(key) : NaN;
+  if (!Number.isInteger(n) || n < 1 || n > 5) return null;
+  const src = sources[n as keyof typeof sources];
   return { heading: src.heading, blocks: blocks(src.text, privacyTables) };
 }
