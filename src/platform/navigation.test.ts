@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { getCurrentPages, navigateBack, navigateTo, navigationLog, preloadPage, redirectTo, reLaunch, switchTab, pressBack, stopPullDownRefresh } from './navigation';
-import { onBackPress, onLoad, onPullDownRefresh, onReachBottom } from './page';
+import { onBackPress, onLoad, onPullDownRefresh, onReachBottom, usePageTimers } from './page';
 import type { RouteConfig } from './routes';
 import { flush, recordingPage, startTestApp } from './testing/harness';
 
@@ -233,5 +233,22 @@ describe('page window events', () => {
     (bar.querySelector('.back') as HTMLElement).click();
     await flush();
     expect(routesOf()).toEqual(['pages/tabA/tabA']);
+  });
+});
+
+describe('page timers', () => {
+  it('end with their page, and a late caller cannot start one after it closed', async () => {
+    const fired: string[] = [];
+    let timers!: ReturnType<typeof usePageTimers>;
+    const P = defineComponent({ setup() { timers = usePageTimers(); return () => h('div'); } });
+    app = await startTestApp({ routes, tabBar, url: '/pages/tabA/tabA', pages: { 'pages/tabA/tabA': recordingPage('tabA', []), 'pages/a/a': P } });
+    await navigateTo({ url: '/pages/a/a' });
+    await flush();
+    timers.setTimeout(() => fired.push('pending'), 20);
+    await navigateBack();
+    await flush();
+    expect(timers.setTimeout(() => fired.push('late'), 0)).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 40));
+    expect(fired).toEqual([]);
   });
 });

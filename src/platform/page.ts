@@ -100,14 +100,23 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => void reg
 /** One-shot timers that end with the component (and so with its page window). */
 export function usePageTimers() {
   const handles = new Set<ReturnType<typeof setTimeout>>();
+  let ended = false;
   const clear = (h: ReturnType<typeof setTimeout> | undefined) => {
     if (h === undefined) return;
     clearTimeout(h);
     handles.delete(h);
   };
-  if (getCurrentInstance()) onBeforeUnmount(() => handles.forEach((h) => clearTimeout(h)));
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      ended = true;
+      handles.forEach((h) => clearTimeout(h));
+      handles.clear();
+    });
+  }
   return {
+    /** After the component has gone, a late reply cannot start a timer any more: it never runs. */
     setTimeout(fn: () => void, ms: number) {
+      if (ended) return undefined;
       const h = setTimeout(() => {
         handles.delete(h);
         fn();
