@@ -325,6 +325,31 @@ test('write a comment and a reply and see them listed; the article counts them',
   await expect(top(page).locator('.action.comment .count')).toHaveText('2');
 });
 
+test('comments: Enter sends the comment, the Enter that ends an input-method composition does not', async ({ page }) => {
+  await signIn(page, '13800000023');
+  await openPage(page, '/pages/comment/comment?id=370&circleId=&objectType=1');
+  const c = top(page);
+  await expect(c.locator('.load-more')).toHaveText('没有更多数据了');
+  const posts = watch(page, 'commitComment');
+  const input = c.locator('.input');
+  await input.fill('xie');
+  // what a Chinese keyboard sends when Enter commits its composition
+  await input.evaluate((el) => {
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 229, isComposing: true, bubbles: true }));
+    el.dispatchEvent(new CompositionEvent('compositionend', { data: 'xie', bubbles: true }));
+    el.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13, bubbles: true }));
+  });
+  await page.waitForTimeout(300);
+  expect(posts).toHaveLength(0);
+  await expect(input).toHaveValue('xie');
+  await input.fill('谢谢分享');
+  await input.press('Enter');
+  expect(await toastText(page)).toBe('提交成功');
+  expect(posts.map((q) => q.get('content'))).toEqual(['谢谢分享']);
+  await expect(c.locator('.comment .content').first()).toHaveText('谢谢分享');
+  await snap(page, 'news-comments-enter');
+});
+
 test('comments page: paging by scrolling, the footer says when all are shown', async ({ page }) => {
   await openPage(page, '/pages/comment/comment?id=360&circleId=&objectType=1');
   const c = top(page);

@@ -29,6 +29,9 @@ export function articleChannelTitle(channel: unknown): string {
   return String(channel) === '90' ? '' : channelLabel(channel);
 }
 
+/** Placement kinds of the banner images (`type` of findADInfos); a channel list asks with its channel code. */
+export const adTypes = { homeBanner: 1, startImages: 2, enterpriseService: 40, entrepreneur: 50, channelsTab: 80 } as const;
+
 /** Object kinds of likes, favourites, reports and comments. */
 export const objectKinds = { news: 1, activity: 2, supply: 3, member: 5 } as const;
 
