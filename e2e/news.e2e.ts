@@ -379,11 +379,11 @@ test('a refused detail is asked again every 2000 ms until it comes; leaving ends
   refusals = 1000;
   await top(page).locator('.latest .news-row').first().click();
   await expect.poll(() => page.locator('.page-window[data-route="pages/article/info/info"]').count()).toBe(2);
-  const n = asked.length;
+  // the closed page's retries end; only the page below asks once, for its comment count as it shows again
+  const left = Date.now();
   await page.goBack();
   await page.waitForTimeout(4500);
-  // only the page below asks once, for its comment count as it shows again
-  expect(asked.length).toBe(n + 1);
+  expect(asked.filter((t) => t >= left)).toHaveLength(1);
 });
 
 test('a transport failure of the detail shows the client toast and closes the loading indicator', async ({ page }) => {
