@@ -30,6 +30,10 @@ describe('a post readied for the screen', () => {
     expect(d.circleLogo).toBe('/static/img/logo.png');
   });
 
+  it('a cover of several paths shows its first picture', () => {
+    expect(prepareDetail({ type: 2, cover: 'sample/b.svg,sample/c.svg' }).cover).toMatch(/\/files\/sample\/b\.svg$/);
+  });
+
   it('supply: the offer\'s region replaces the address', () => {
     expect(prepareDetail({ type: 1, address: '', supplyAddress: '西湖区' }).address).toBe('西湖区');
     expect(prepareDetail({ type: 1, address: '萧山区', supplyAddress: '' }).address).toBe('萧山区');

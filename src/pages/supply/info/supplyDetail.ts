@@ -1,4 +1,4 @@
-import { getWebPath, getWebPathLogo } from '@/common/paths';
+import { coverList, getWebPath, getWebPathLogo } from '@/common/paths';
 import { supplyLabels, type SupplyDemandRecord, type SupplyLabels } from '@/common/supply';
 import type { ReplyEnvelope } from '@/common/request';
 import { parseList } from '@/pages/article/info/articleBody';
@@ -12,7 +12,8 @@ export const DEFAULT_REGION: string = import.meta.env.VITE_OPERATOR_CITY || '杭
 /** The record with its addresses, dates and code labels readied for the screen. */
 export function prepareDetail(record: SupplyDemandRecord): SupplyDetail {
   const d: SupplyDetail = { ...record, ...supplyLabels(record) };
-  if (d.cover) d.cover = getWebPath(d.cover);
+  // a cover may hold several paths joined by ",": the detail shows the first
+  if (d.cover) d.cover = getWebPath(coverList(d.cover)[0]);
   if (d.startTime) d.startTime = String(d.startTime).slice(0, 10);
   if (d.endTime) d.endTime = String(d.endTime).slice(0, 10);
   d.circleLogo = getWebPathLogo(d.circleLogo);
