@@ -133,6 +133,10 @@ test.describe('paying in an H5 page', () => {
     await page.waitForTimeout(1500);
     expect(await topRoute(page)).toBe('pages/common/web-view/web-view');
     await snap(page, 'h5-pay-result-page');
+    // back from the result page: the page below, and the address bar with it
+    await frame(page).getByRole('button', { name: '返回', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/my/certificate/certificate');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/my/certificate/certificate');
   });
 
   test('an order the provider refuses: "支付失败"', async ({ page }) => {

@@ -148,6 +148,20 @@ describe('back button', () => {
     expect(log.slice(-2)).toEqual(['b:unload', 'a:show']);
   });
 
+  it('back after a web view navigated inside itself puts the address bar on the page below', async () => {
+    await start('/pages/tabA/tabA');
+    await navigateTo({ url: '/pages/a/a' });
+    // the frame's own navigation: a browser entry that shares the page's state, and going back
+    // over it moves inside the frame without telling the page
+    const h = app!.history;
+    h.push({ ...h.entries[1] });
+    h.go = async (n: number) => void (h.index += n);
+    await navigateBack({ delta: 1 });
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
+    expect(app!.history.current()).toEqual({ idx: 0, url: 'pages/tabA/tabA' });
+  });
+
   it('a page that handles the back press stays, and so does its history entry', async () => {
     const Keep = defineComponent({ setup() { onBackPress(() => true); return () => h('div'); } });
     await start('/pages/tabA/tabA', { 'pages/a/a': Keep });

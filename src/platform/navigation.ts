@@ -270,6 +270,10 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<vo
     const t = topWindow()!;
     activate(t);
     await historyAdapter?.go(-n);
+    // a web view that navigated inside itself left entries of its own in the browser history, and
+    // the move may have landed in one of them: make the address bar show the top page again
+    const landed = historyAdapter?.current();
+    if (historyAdapter && landed && landed.idx !== list.length - 1 - n) historyAdapter.replace(entryFor(list.length - 1 - n, t));
     document.title = t.ctx.state.title || appConfig().appName;
   });
 }

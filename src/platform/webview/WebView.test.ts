@@ -40,6 +40,14 @@ describe('web view', () => {
     expect(w.emitted('message')).toEqual([[{ detail: { data: [{ type: 'setTitle', title: 'c' }] } }]]);
   });
 
+  it('a new address loads in a new frame, so the browser history gains no entry', async () => {
+    const w = await view();
+    const first = w.find('iframe').element;
+    await w.setProps({ src: ORIGIN + '/h5/ok.html' });
+    expect(w.find('iframe').attributes('src')).toBe(ORIGIN + '/h5/ok.html');
+    expect(w.find('iframe').element).not.toBe(first);
+  });
+
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', '/h5/a.html', ''])('does not load %s', async (src) => {
     expect((await view(src)).find('iframe').exists()).toBe(false);
   });
