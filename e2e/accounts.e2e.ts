@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { accounts, openPage, signIn, snap, topRoute } from './helpers';
+import { accounts, openPage, signIn, snap, topRoute, expectToast } from './helpers';
 
 const SMS_CODE = '123456';
 const LOGIN_OVER_LOGIN = ['pages/common/login/login', 'pages/common/login/login'];
@@ -33,10 +33,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => {
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tarvel:')).map((k) => k.slice(7)).sort());
 
 /** Waits until the toast reads the text: a toast still showing from an earlier step does not count. */
-async function expectToast(page: Page, text: string) {
-  await expect(page.locator('.ui-layer [role="alert"]')).toHaveText(text);
-}
-
 async function agree(scope: Page | Locator) {
   await scope.getByRole('checkbox').click();
   await expect(scope.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPage, signIn, snap, toastText, topRoute } from './helpers';
+import { openPage, signIn, snap, topRoute, expectToast } from './helpers';
 
 // H5 pages in the host: the bridge, in-page payment and the file store.
 const HOST = '/pages/common/web-view/web-view';
@@ -69,7 +69,7 @@ test.describe('the H5 host and its bridge', () => {
     await frame(page).getByRole('button', { name: '打开微信小程序' }).click();
     await expect.poll(() => page.evaluate(() => (window as any).__tarvel.shareServiceLog.length)).toBe(1);
     await frame(page).getByRole('button', { name: '打开企业网银' }).click();
-    expect(await toastText(page)).toBe('未检测到企业网银');
+    await expectToast(page, '未检测到企业网银');
   });
 });
 
@@ -90,7 +90,7 @@ test.describe('paying in an H5 page', () => {
       await expect(dialog(page)).toContainText(provider === 'alipay' ? '支付宝支付（演示）' : '微信支付（演示）');
       await snap(page, `h5-pay-${provider}-confirm`);
       await dialog(page).getByRole('button', { name: '确认支付' }).click();
-      expect(await toastText(page)).toBe('支付成功');
+      await expectToast(page, '支付成功');
       if (notice) expect((await notice).postDataJSON()).toMatchObject({ typeId: 1, totalAmount: '2000.00' });
       await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/certificate/certificate');
       await expect(page.locator('section[data-top="true"] .member-name')).toHaveText('星河科技有限公司');
@@ -102,7 +102,7 @@ test.describe('paying in an H5 page', () => {
       await orderPage(page);
       await frame(page).getByRole('button', { name: button, exact: true }).click();
       await dialog(page).getByRole('button', { name: '取消' }).click();
-      expect(await toastText(page)).toBe('已取消支付');
+      await expectToast(page, '已取消支付');
       await snap(page, `h5-pay-${provider}-cancelled`);
       await page.waitForTimeout(2500);
       expect(await topRoute(page)).toBe('pages/common/web-view/web-view');
@@ -116,10 +116,10 @@ test.describe('paying in an H5 page', () => {
     await frame(page).getByRole('button', { name: '微信内支付（公众号）' }).click();
     expect((await config).postDataJSON()).toMatchObject({ jsApiList: ['chooseWXPay'], wxType: 'FOUND' });
     await dialog(page).getByRole('button', { name: '取消' }).click();
-    expect(await toastText(page)).toBe('支付已取消');
+    await expectToast(page, '支付已取消');
     await frame(page).getByRole('button', { name: '微信内支付（公众号）' }).click();
     await dialog(page).getByRole('button', { name: '确认支付' }).click();
-    expect(await toastText(page)).toBe('支付成功');
+    await expectToast(page, '支付成功');
     await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/certificate/certificate');
   });
 
@@ -128,7 +128,7 @@ test.describe('paying in an H5 page', () => {
     await frame(page).getByLabel('支付成功后显示支付结果页').check();
     await frame(page).getByRole('button', { name: '支付宝支付', exact: true }).click();
     await dialog(page).getByRole('button', { name: '确认支付' }).click();
-    expect(await toastText(page)).toBe('支付成功');
+    await expectToast(page, '支付成功');
     await expect(frame(page).getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 3000 });
     await page.waitForTimeout(1500);
     expect(await topRoute(page)).toBe('pages/common/web-view/web-view');
@@ -142,7 +142,7 @@ test.describe('paying in an H5 page', () => {
   test('an order the provider refuses: "支付失败"', async ({ page }) => {
     await orderPage(page);
     await frame(page).getByRole('button', { name: '提交无效订单' }).click();
-    expect(await toastText(page)).toBe('支付失败');
+    await expectToast(page, '支付失败');
   });
 });
 

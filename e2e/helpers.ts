@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 // Shared steps of the browser tests.
@@ -19,6 +19,11 @@ export async function topRoute(page: Page): Promise<string | null> {
 export async function openPage(page: Page, route: string): Promise<void> {
   await page.goto(route.startsWith('/') ? route : '/' + route);
   await page.waitForFunction(() => ((window as any).__tarvel?.pages?.() ?? []).length > 0);
+}
+
+/** Waits for a toast with this text (a toast still showing from an earlier step does not count). */
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('.ui-layer [role="alert"]')).toHaveText(text);
 }
 
 /** The toast's text once one shows. */

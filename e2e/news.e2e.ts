@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPage, signIn, snap, toastText, topRoute } from './helpers';
+import { openPage, signIn, snap, topRoute, expectToast } from './helpers';
 
 // Reading news: the home tab, an article with its actions, the share sheet and the comments.
 
@@ -174,14 +174,14 @@ test('file an article in the private folder, then take it out', async ({ page })
   await expect(chooser.locator('.folder').nth(1)).toHaveAttribute('aria-checked', 'true');
   await snap(page, 'news-favourite-chooser');
   await chooser.getByRole('button', { name: '完成' }).dblclick();
-  expect(await toastText(page)).toBe('成功加入收藏');
+  await expectToast(page, '成功加入收藏');
   await expect(chooser).toHaveCount(0);
   await expect(art.locator('.action.star')).toHaveClass(ON);
   expect(adds.map((q) => q.get('privateFlag'))).toEqual(['1']);
 
   // the chooser counts the new favourite next time
   await art.locator('.action.star').click();
-  expect(await toastText(page)).toBe('您已取消收藏');
+  await expectToast(page, '您已取消收藏');
   await expect(art.locator('.action.star')).not.toHaveClass(ON);
   await art.locator('.action.star').click();
   await expect(chooser.locator('.count')).toHaveText(['0个收藏', '0个收藏']);
@@ -202,7 +202,7 @@ test('report an article with a reason', async ({ page }) => {
   await page.waitForTimeout(400); // the sheet slides up
   await snap(page, 'news-report-sheet');
   await page.getByText('抄袭/版权问题').click();
-  expect(await toastText(page)).toBe('举报成功');
+  await expectToast(page, '举报成功');
   expect(reports.map((q) => [q.get('type'), q.get('objectId'), q.get('tipOffContent'), q.get('createUserId')])).toEqual([
     ['1', '363', '抄袭/版权问题', String(me.member)],
   ]);
@@ -213,7 +213,7 @@ test('signed out, the actions stop at the sign-in gate', async ({ page }) => {
   await openPage(page, '/pages/article/info/info?id=364');
   await expect(top(page).locator('h1.title')).not.toBeEmpty();
   await top(page).locator('.action.like').click();
-  expect(await toastText(page)).toBe('您还未登录');
+  await expectToast(page, '您还未登录');
   await page.waitForTimeout(1700);
   expect(likes).toHaveLength(0);
   const pushes = await page.evaluate(() => (window as any).__tarvel.navigationLog.map((r: any) => r.url));
@@ -221,7 +221,7 @@ test('signed out, the actions stop at the sign-in gate', async ({ page }) => {
   await openPage(page, '/pages/comment/comment?id=364&circleId=&objectType=1');
   await top(page).locator('.input').fill('想说两句');
   await top(page).getByRole('button', { name: '确定' }).click();
-  expect(await toastText(page)).toBe('请先登录');
+  await expectToast(page, '请先登录');
 });
 
 test('share sheet: copy the link, share to WeChat; two stacked articles each share their own', async ({ page }) => {
@@ -237,7 +237,7 @@ test('share sheet: copy the link, share to WeChat; two stacked articles each sha
   await page.waitForTimeout(400); // the fade-in
   await snap(page, 'news-share-sheet');
   await sheet.getByText('复制链接').click();
-  expect(await toastText(page)).toBe('复制成功');
+  await expectToast(page, '复制成功');
   const origin = new URL(page.url()).origin;
   const copied = await page.evaluate(() => (window as any).__tarvel.outsideLog.filter((r: any) => r.kind === 'clipboard').map((r: any) => r.value));
   expect(copied).toEqual([`${origin}/pages/article/info/info?id=360&share=1`]);
@@ -284,11 +284,11 @@ test('write a comment and a reply and see them listed; the article counts them',
   await expect(c.locator('.load-more')).toHaveText('没有更多数据了');
 
   await c.getByRole('button', { name: '确定' }).click();
-  expect(await toastText(page)).toBe('请输入评论内容');
+  await expectToast(page, '请输入评论内容');
 
   await c.locator('.input').fill('这篇报道很及时，赞！');
   await c.getByRole('button', { name: '确定' }).dblclick();
-  expect(await toastText(page)).toBe('提交成功');
+  await expectToast(page, '提交成功');
   await expect(c.locator('.comment')).toHaveCount(1);
   await expect(c.locator('.comment .content').first()).toHaveText('这篇报道很及时，赞！');
   await expect(c.locator('.count-head')).toHaveText('评论(1)');
@@ -344,7 +344,7 @@ test('comments: Enter sends the comment, the Enter that ends an input-method com
   await expect(input).toHaveValue('xie');
   await input.fill('谢谢分享');
   await input.press('Enter');
-  expect(await toastText(page)).toBe('提交成功');
+  await expectToast(page, '提交成功');
   expect(posts.map((q) => q.get('content'))).toEqual(['谢谢分享']);
   await expect(c.locator('.comment .content').first()).toHaveText('谢谢分享');
   await snap(page, 'news-comments-enter');
@@ -364,32 +364,38 @@ test('comments page: paging by scrolling, the footer says when all are shown', a
 
 test('a refused detail is asked again every 2000 ms until it comes; leaving ends the retries', async ({ page }) => {
   let refusals = 2;
-  const asked: number[] = [];
+  const asked: { t: number; id: string | null }[] = [];
   await page.route('**/api/web/newsDetail?*', async (route) => {
-    asked.push(Date.now());
+    asked.push({ t: Date.now(), id: new URL(route.request().url()).searchParams.get('newsId') });
     if (refusals-- > 0) return route.fulfill({ json: { statusCode: 500, result: '服务繁忙' } });
     return route.continue();
   });
   await openPage(page, '/pages/article/info/info?id=366');
   await expect(top(page).locator('h1.title')).not.toBeEmpty({ timeout: 8000 });
   expect(asked).toHaveLength(3);
-  expect(asked[2] - asked[1]).toBeGreaterThan(1800);
+  expect(asked[2].t - asked[1].t).toBeGreaterThan(1800);
   await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
 
   refusals = 1000;
   await top(page).locator('.latest .news-row').first().click();
   await expect.poll(() => page.locator('.page-window[data-route="pages/article/info/info"]').count()).toBe(2);
-  // the closed page's retries end; only the page below asks once, for its comment count as it shows again
+  const closedId = new URL(page.url()).searchParams.get('id');
+  expect(closedId).not.toBe('366');
+  // the closed page's retries end; the page below asks once, for its comment count as it shows again
   const left = Date.now();
   await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
+  await expect(page.locator('.page-window[data-route="pages/article/info/info"]')).toHaveCount(1);
+  const closedAt = Date.now();
   await page.waitForTimeout(4500);
-  expect(asked.filter((t) => t >= left)).toHaveLength(1);
+  expect(asked.filter((a) => a.t > closedAt && a.id === closedId)).toEqual([]);
+  expect(asked.filter((a) => a.t >= left && a.id === '366')).toHaveLength(1);
 });
 
 test('a transport failure of the detail shows the client toast and closes the loading indicator', async ({ page }) => {
   await page.route('**/api/web/newsDetail?*', (route) => route.abort());
   await openPage(page, '/pages/article/info/info?id=367');
-  expect(await toastText(page)).toBe('网络不给力，请稍后再试~');
+  await expectToast(page, '网络不给力，请稍后再试~');
   await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
 });
 
@@ -440,7 +446,7 @@ test('share sheet without a loaded title: targets say so and close; "取消" clo
   await page.evaluate(() => (window as any).__tarvel.open('/pages/common/shareButton/shareButton'));
   await expect.poll(() => topRoute(page)).toBe('pages/common/shareButton/shareButton');
   await top(page).getByText('朋友圈').click();
-  expect(await toastText(page)).toBe('请数据加载完毕再分享');
+  await expectToast(page, '请数据加载完毕再分享');
   await expect.poll(() => topRoute(page)).toBe('pages/index/index');
   expect(await page.evaluate(() => (window as any).__tarvel.shareLog)).toEqual([]);
 });
@@ -464,7 +470,7 @@ test('comments: a failed list or reply request never leaves the masked indicator
   await page.route('**/api/web/commentList?*', (route) => (failList ? route.abort() : route.continue()));
   await page.route('**/api/web/replyList?*', (route) => route.fulfill({ json: { statusCode: 500, result: '服务繁忙' } }));
   await openPage(page, '/pages/comment/comment?id=360&circleId=&objectType=1');
-  expect(await toastText(page)).toBe('网络不给力，请稍后再试~');
+  await expectToast(page, '网络不给力，请稍后再试~');
   await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
   await expect(top(page).locator('.comment')).toHaveCount(0);
   // the next try asks for page 1 again; comments whose replies fail show without them

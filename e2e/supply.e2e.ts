@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { accounts, openPage, signIn, snap, toastText, topRoute } from './helpers';
+import { accounts, openPage, signIn, snap, topRoute, expectToast } from './helpers';
 
 // Channel news lists, the enterprise-service page, supply/demand posts and the news search.
 const top = (page: Page) => page.locator('.page-window[data-top="true"]');
@@ -55,7 +55,7 @@ test('signed out, a post keeps its body back and the actions lead to sign-in', a
   await expect(win.getByText('联系人：')).toHaveCount(0);
   await snap(page, 'supply-detail-signed-out');
   await win.locator('.join').click();
-  expect(await toastText(page)).toBe('您还未登录');
+  await expectToast(page, '您还未登录');
   // the sign-in page is asked for 1500 ms later (it is opened once the accounts pages are in)
   await expect
     .poll(() => page.evaluate(() => (window as any).__tarvel.navigationLog.map((n: { url: string }) => n.url)), { timeout: 4000 })
@@ -93,7 +93,7 @@ test('the join dialog asks for a reason and sends it', async ({ page }) => {
   const dialog = page.locator('.join-dialog');
   await expect(dialog).toContainText('申请加入Tarvel号');
   await dialog.getByRole('button', { name: '立即申请' }).click();
-  expect(await toastText(page)).toBe('请输入加入缘由');
+  await expectToast(page, '请输入加入缘由');
   await expect(dialog).toBeVisible();
   await dialog.locator('input').fill('希望对接冷链物流合作');
   await snap(page, 'supply-join-dialog');
@@ -118,7 +118,7 @@ test('the news search finds a title and says so when nothing matches', async ({ 
   const input = win.locator('input[type="search"]');
   await input.fill('   ');
   await input.press('Enter');
-  expect(await toastText(page)).toBe('请输入搜索关键字');
+  await expectToast(page, '请输入搜索关键字');
   await input.fill('百强');
   await input.press('Enter');
   await expect(win.locator('.manage-item')).toHaveCount(2);
