@@ -1,0 +1,94 @@
+import { ref, type Ref } from 'vue';
+import { tui } from './httpRequest';
+import { useStore } from '@/store';
+
+// Like, favourite and report on a detail page (news, supply/demand post, activity): one path for
+// every kind of object, so the gates, counters and messages stay the same everywhere.
+export interface ObjectActionOptions<D> {
+  /** objectKinds value of the object */
+  kind: number;
+  objectId: Ref<string>;
+  /** the shown record; its likeCount and favoriteFlag change in place */
+  detail: Ref<D>;
+  /** the page has closed: late replies change nothing */
+  isClosed: () => boolean;
+  /** the member id a report is sent under (the stored login record's member) */
+  reporter: () => unknown;
+  /** toast when taking the object out of the favourites fails */
+  unfavoriteFailed: string;
+}
+
+type Countable = { likeCount?: unknown; favoriteFlag?: unknown };
+
+export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>) {
+  const store = useStore();
+  const liked = ref(false);
+  /** the favourite-folder chooser is open */
+  const choosing = ref(false);
+  /** the report sheet is open */
+  const reporting = ref(false);
+  const userId = () => store.userData?.id ?? '';
+  const patch = (p: Countable) => (o.detail.value = { ...o.detail.value, ...p });
+
+  function clickLike() {
+    if (tui.toLoginCheck()) return;
+    tui
+      .requestUrl(tui.url.member.like, { memberId: userId(), objectId: o.objectId.value, objectType: o.kind })
+      .then((res) => {
+        if (o.isClosed() || res?.statusCode !== 200) return;
+        liked.value = !liked.value;
+        patch({ likeCount: (Number(o.detail.value.likeCount) || 0) + (liked.value ? 1 : -1) });
+      })
+      .catch(() => undefined);
+  }
+
+  /** Opens the chooser (or closes it when open); a filed object is taken out of the favourites. */
+  function clickStar() {
+    if (tui.toLoginCheck()) return;
+    if (choosing.value) {
+      choosing.value = false;
+      return;
+    }
+    if (!o.detail.value.favoriteFlag) {
+      choosing.value = true;
+      return;
+    }
+    tui
+      .requestUrl(tui.url.member.delFavorite, { memberId: userId(), objectId: o.objectId.value, type: o.kind })
+      .then((res) => {
+        if (o.isClosed()) return;
+        if (res?.statusCode === 200) {
+          patch({ favoriteFlag: false });
+          tui.toast('您已取消收藏');
+        } else {
+          tui.toast(o.unfavoriteFailed);
+        }
+      })
+      .catch(() => undefined);
+  }
+
+  /** The chooser filed the object. */
+  function favoriteOK() {
+    choosing.value = false;
+    patch({ favoriteFlag: true });
+  }
+
+  function closeFavorite() {
+    choosing.value = false;
+  }
+
+  function clickTipOff() {
+    if (tui.toLoginCheck()) return;
+    reporting.value = true;
+  }
+
+  function selectTipOff(action: { name: string }) {
+    reporting.value = false;
+    tui
+      .requestUrl(tui.url.feedBack.addTipOff, { type: o.kind, objectId: o.objectId.value, tipOffContent: action.name, createUserId: o.reporter() })
+      .then((res) => tui.toast(res?.statusCode === 200 ? '举报成功' : '操作失败，请重新操作'))
+      .catch(() => undefined);
+  }
+
+  return { liked, choosing, reporting, clickLike, clickStar, favoriteOK, closeFavorite, clickTipOff, selectTipOff };
+}
