@@ -88,3 +88,43 @@ for (const place of places) {
     expect(padding).toBeGreaterThan(4);
   });
 }
+
+// one unbroken word, and right-to-left text run together with emoji
+const LONG_NAMES = ['W'.repeat(10000), 'مرحبا😀بالعالم🚀'.repeat(300)];
+
+const titled = [
+  {
+    name: 'article',
+    url: '/pages/article/info/info?id=361',
+    title: 'h1.title',
+    setup: (page: Page, name: () => string) =>
+      serve(page, 'newsDetail', (r) => Object.assign(r, { title: name(), source: name(), editor: name() })),
+  },
+  {
+    name: 'supply post',
+    url: '/pages/supply/info/info?id=802',
+    title: 'h1.name',
+    setup: async (page: Page, name: () => string) => {
+      await signIn(page, accounts.enterprise);
+      await serve(page, 'supplyDemandInfoDetail', (r) => Object.assign(r, { name: name(), enterpriseName: name(), circleName: name(), linkName: name() }));
+    },
+  },
+];
+
+for (const place of titled) {
+  test(`${place.name}: titles and names wrap anywhere, the page never scrolls sideways`, async ({ page }) => {
+    let current = '';
+    await place.setup(page, () => current);
+    for (const name of LONG_NAMES) {
+      current = name;
+      await openPage(page, place.url);
+      const title = top(page).locator(place.title);
+      await expect(title).toHaveText(name);
+      const widths = await top(page).locator('.page-scroll').evaluate((el) => [el.scrollWidth, el.clientWidth]);
+      expect(widths[0]).toBeLessThanOrEqual(widths[1]);
+      expect((await title.boundingBox())!.width).toBeLessThanOrEqual(390);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    }
+    await snap(page, `long-names-${place.name.replace(' ', '-')}`);
+  });
+}
