@@ -4,6 +4,7 @@ import { db, issueToken, loginRecord, nextId, type MemberRecord } from '../state
 import { sendCode, useCode } from '../accounts/codes';
 import { applyStatus, closingStatus, mayClose } from '../accounts/status';
 import { overviewSections } from '../accounts/overview';
+import { disabledReply, memberOverview } from '../my/overview';
 
 // Accounts: sign-in and sign-up, codes, password and phone changes, the member's own summary and
 // application states, account closing, and the operator overview.
@@ -116,6 +117,8 @@ export function register(api: Api) {
 
   api.on('/web/memberBaseInfo', (ctx) => {
     const m = ctx.requireMember();
+    const disabled = disabledReply(m);
+    if (disabled) return disabled;
     return ok({
       id: m.id,
       member: m.member,
@@ -125,9 +128,8 @@ export function register(api: Api) {
       headImg: m.headImg,
       enterpriseName: m.enterpriseName ?? '',
       enterpriseId: m.enterpriseId ?? '',
-      fansCount: 0,
-      followCount: 0,
       unReadCount: 0,
+      ...memberOverview(m),
     });
   });
 
