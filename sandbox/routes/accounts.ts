@@ -4,6 +4,7 @@ import { db, issueToken, loginRecord, nextId, type MemberRecord } from '../state
 import { sendCode, useCode } from '../accounts/codes';
 import { applyStatus, closingStatus, mayClose } from '../accounts/status';
 import { overviewSections } from '../accounts/overview';
+import { membershipSummary } from '../membership/store';
 
 // Accounts: sign-in and sign-up, codes, password and phone changes, the member's own summary and
 // application states, account closing, and the operator overview.
@@ -128,6 +129,7 @@ export function register(api: Api) {
       fansCount: 0,
       followCount: 0,
       unReadCount: 0,
+      ...membershipSummary(m),
     });
   });
 
