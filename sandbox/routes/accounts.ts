@@ -5,6 +5,7 @@ import { sendCode, useCode } from '../accounts/codes';
 import { applyStatus, closingStatus, mayClose } from '../accounts/status';
 import { overviewSections } from '../accounts/overview';
 import { disabledReply, memberOverview } from '../my/overview';
+import { membershipSummary } from '../membership/store';
 
 // Accounts: sign-in and sign-up, codes, password and phone changes, the member's own summary and
 // application states, account closing, and the operator overview.
@@ -119,6 +120,8 @@ export function register(api: Api) {
     const m = ctx.requireMember();
     const disabled = disabledReply(m);
     if (disabled) return disabled;
+    const overview = memberOverview(m);
+    const fee = membershipSummary(m);
     return ok({
       id: m.id,
       member: m.member,
@@ -129,7 +132,10 @@ export function register(api: Api) {
       enterpriseName: m.enterpriseName ?? '',
       enterpriseId: m.enterpriseId ?? '',
       unReadCount: 0,
-      ...memberOverview(m),
+      ...overview,
+      // the fee fields are membership's; an entrepreneur's rank text is the personal centre's
+      ...fee,
+      rankStr: m.memberType === 2 ? overview.rankStr : fee.rankStr,
     });
   });
 
