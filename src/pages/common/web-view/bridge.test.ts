@@ -63,6 +63,8 @@ describe('bridge messages', () => {
     ['a web address opens the system browser', 'https://www.example.org/a', 'pages/common/web-view/web-view', ['https://www.example.org/a']],
     ['a route outside the page table is ignored', '/pages/nowhere/nowhere', 'pages/common/web-view/web-view', []],
     ['a script address is ignored', 'javascript:alert(1)', 'pages/common/web-view/web-view', []],
+    // the popup's download address would be the page's choosing
+    ['the update popup does not open', '/platform/update/update?info=' + encodeURIComponent('{"version":"9.9.9","url":"https://evil.example/x.apk"}'), 'pages/common/web-view/web-view', []],
   ])('goUrl: %s', async (_n, url, route, browser) => {
     const h = await open('?typeIdx=lxwm');
     h.post({ type: 'goUrl', url });
