@@ -119,6 +119,16 @@ export function createH5Host(page: HostPage, opts: HostOptions = {}) {
     }).catch(() => undefined);
   }
 
+  // one payment at a time: a second tap on a pay button while one runs starts nothing
+  let paying = false;
+  function pay(start: () => Promise<void>) {
+    if (paying) return;
+    paying = true;
+    start()
+      .catch(() => undefined)
+      .then(() => (paying = false));
+  }
+
   function withMessagingService(fn: (wx: platform.ShareService | undefined) => void) {
     platform.getShareServices().then(
       (list) => fn(list.find((s) => s.id === 'weixin')),
@@ -138,11 +148,11 @@ export function createH5Host(page: HostPage, opts: HostOptions = {}) {
       });
     },
     aliPay(m) {
-      aliPay(m, followUp);
+      pay(() => aliPay(m, followUp));
     },
     wxPay(m) {
       if (!nonEmpty(m.param)) return;
-      wxPay(m, followUp, tui.baseSharePath + state.shareUrl);
+      pay(() => wxPay(m, followUp, tui.baseSharePath + state.shareUrl));
     },
     wxExe(m) {
       // the page's text is never run; the service is only looked up

@@ -202,6 +202,36 @@ describe("WeChat Pay in the messaging app's browser", () => {
   });
 });
 
+describe('one payment at a time', () => {
+  it('taps while a payment runs start nothing; once it has ended the next one starts', async () => {
+    const h = await open();
+    h.post({ type: 'aliPay', param: ORDER });
+    h.post({ type: 'aliPay', param: ORDER });
+    h.post({ type: 'wxPay', param: APP_PAY });
+    await flush();
+    expect(platform.uiState.modal.visible).toBe(true);
+    platform.answerModal(false);
+    await vi.waitFor(() => expect(toast()).toBe('已取消支付'));
+    expect(platform.paymentLog).toEqual([{ provider: 'alipay', orderInfo: ORDER, outcome: 'cancel' }]);
+    platform.paymentScript.answers = ['cancel'];
+    h.post({ type: 'wxPay', param: APP_PAY });
+    await vi.waitFor(() => expect(platform.paymentLog.map((r) => r.provider)).toEqual(['alipay', 'wxpay']));
+  });
+
+  it("in the messaging app's browser a double tap asks for one configuration", async () => {
+    platform.paymentScript.wxBrowser = true;
+    platform.paymentScript.answers = ['cancel', 'cancel'];
+    const h = await open();
+    const configs = () => calls.filter((c) => c.url.endsWith('/createJsapiConfig')).length;
+    h.post({ type: 'wxPay', param: JSAPI });
+    h.post({ type: 'wxPay', param: JSAPI });
+    await vi.waitFor(() => expect(toast()).toBe('支付已取消'), { timeout: 2000 });
+    expect(configs()).toBe(1);
+    h.post({ type: 'wxPay', param: JSAPI });
+    await vi.waitFor(() => expect(configs()).toBe(2));
+  });
+});
+
 describe('reading the payment answer', () => {
   const response = { app_id: 'A', auth_app_id: 'B', out_trade_no: 'O', total_amount: '1.00', trade_no: 'T', seller_id: 'S', code: '10000' };
   const raw = (result: string) => ({ rawdata: JSON.stringify({ resultStatus: '9000', result }) });
