@@ -13,8 +13,8 @@ const RESULT_PAGE = 'http://h5.test/h5/page/pay_result.html';
 
 let calls: ServiceCall[];
 let unmount: () => void = () => undefined;
-async function open(query = '?typeIdx=rhsm') {
-  const h = await openHost(query, { signedIn: true });
+async function open(query = '?typeIdx=rhsm', below = false) {
+  const h = await openHost(query, { signedIn: true, below });
   unmount = h.app.unmount;
   return h;
 }
@@ -94,9 +94,9 @@ describe('Alipay', () => {
     expect(toast()).toBe('支付失败');
   });
 
-  it('a request with type aliPay pays during the load and its follow-up address applies', async () => {
+  it('a request with type aliPay from an app page pays during the load and its follow-up address applies', async () => {
     platform.paymentScript.answers = ['success'];
-    const h = await open('?param=' + enc({ vdurl: '/page/order.html', type: 'aliPay', param: ORDER, successToPageUrl: RESULT_PAGE }));
+    const h = await open('?param=' + enc({ vdurl: '/page/order.html', type: 'aliPay', param: ORDER, successToPageUrl: RESULT_PAGE }), true);
     expect(platform.paymentLog).toHaveLength(1);
     await vi.waitFor(() => expect(h.host().state.urls).toBe(RESULT_PAGE), { timeout: 2000 });
   });
