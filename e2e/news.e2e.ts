@@ -484,3 +484,32 @@ test('comments: a failed list or reply request never leaves the masked indicator
   await expect(top(page).locator('.reply')).toHaveCount(0);
   await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
 });
+
+test('comments: replies are asked side by side and fill in as they come; one held back blocks nothing', async ({ page }) => {
+  const asked: string[] = [];
+  let held: import('@playwright/test').Route | null = null;
+  await page.route((u) => u.pathname === '/api/web/replyList', (route) => {
+    const id = new URL(route.request().url()).searchParams.get('commentId') ?? '';
+    asked.push(id);
+    if (!held) {
+      held = route;
+      return;
+    }
+    const reply = { id: 'r' + id, memberId: 1001, memberName: '答者', content: '回复' + id, replyMemberId: 1002, replyMemberName: '问者', likeCount: 0 };
+    return route.fulfill({ json: { statusCode: 200, result: { records: [reply], total: 1, pages: 1, current: 1, size: 99 } } });
+  });
+  await openPage(page, '/pages/article/info/info?id=360');
+  await page.evaluate(() => (window as any).__tarvel.open('/pages/comment/comment?id=360&circleId=&objectType=1'));
+  const c = top(page);
+  await expect(c.locator('.comment')).toHaveCount(15);
+  await expect(c.locator('.reply')).toHaveCount(14);
+  expect(asked).toHaveLength(15);
+  expect(held).not.toBeNull();
+  await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
+  await snap(page, 'comments-reply-held');
+  await c.locator('.nav-back').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
+  // the held reply arrives after the page closed and is dropped
+  await held!.continue();
+  await expect.poll(() => page.evaluate(() => (window as any).__tarvel.pages().length)).toBe(1);
+});
