@@ -513,3 +513,39 @@ test('comments: replies are asked side by side and fill in as they come; one hel
   await held!.continue();
   await expect.poll(() => page.evaluate(() => (window as any).__tarvel.pages().length)).toBe(1);
 });
+
+test.describe('an article that does not load', () => {
+  const bar = (page: Page) => top(page).locator('.bottom-bar .action');
+
+  test('a missing article shows the server\'s reason, is not asked for ever, and its bottom bar stays still', async ({ page }) => {
+    await page.clock.install();
+    const asked = watch(page, 'newsDetail');
+    const acted = [...['like', 'addTipOff', 'delFavorite'].map((p) => watch(page, p))];
+    await signIn(page);
+    await openPage(page, '/pages/article/info/info?id=99999');
+    await expect(top(page).locator('.load-failed')).toHaveText('该动态不存在或已删除');
+    await page.clock.runFor(30_000);
+    expect(asked.length).toBeLessThanOrEqual(4);
+    for (const b of await bar(page).all()) await expect(b).toBeDisabled();
+    await snap(page, 'news-article-missing');
+    await page.evaluate(() => document.querySelectorAll<HTMLButtonElement>('.bottom-bar .action').forEach((b) => b.click()));
+    await expect(top(page).locator('.favorite-panel, .van-action-sheet')).toHaveCount(0);
+    expect(acted.flat()).toEqual([]);
+  });
+
+  test('after transport failures it tries a few times, then says so and offers to load again', async ({ page }) => {
+    await page.clock.install();
+    let offline = true;
+    const asked = watch(page, 'newsDetail');
+    await page.route('**/api/web/newsDetail?*', (route) => (offline ? route.abort() : route.continue()));
+    await openPage(page, '/pages/article/info/info?id=368');
+    await page.clock.runFor(30_000);
+    await expect(top(page).locator('.load-failed p')).toHaveText('网络不给力，请稍后再试~');
+    expect(asked).toHaveLength(4);
+    offline = false;
+    await top(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(top(page).locator('h1.title')).not.toBeEmpty();
+    await expect(top(page).locator('.load-failed')).toHaveCount(0);
+    for (const b of await bar(page).all()) await expect(b).toBeEnabled();
+  });
+});
