@@ -363,6 +363,10 @@ test('the overview opens on its first section and shows sub-items', async ({ pag
   await page.getByRole('button', { name: '秘书处' }).click();
   await expect(page.getByText('秘书处是协会的常设办事机构', { exact: false })).toBeVisible();
   await snap(page, 'accounts-overview');
+  // a new section starts on its own first sub-item, not on the third carried over
+  await page.getByRole('tab', { name: '服务内容' }).click();
+  await expect(page.locator('.sub-tabs button.active')).toHaveText('培训交流');
+  await expect(page.locator('.content')).toContainText('每年举办企业家沙龙');
   await openPage(page, '/pages/relevance/relevance?name=' + encodeURIComponent('星河科技有限公司'));
   await expect(page.getByText('星河科技有限公司')).toBeVisible();
   await snap(page, 'accounts-relevance');
