@@ -381,3 +381,14 @@ test('opened from "联系我们", the overview shows its seventh section with th
   await expect(page.getByText('办公时间', { exact: false })).toBeVisible();
   await snap(page, 'accounts-overview-contact');
 });
+
+test('field limits count characters: a 16-character nickname takes 16 emoji', async ({ page }) => {
+  await openPage(page, '/pages/common/reg/reg');
+  const field = page.getByPlaceholder('请输入用户昵称');
+  await field.click();
+  await page.keyboard.insertText('😀'.repeat(20));
+  await expect.poll(() => field.evaluate((el: HTMLInputElement) => [...el.value].length)).toBe(16);
+  await page.getByPlaceholder('请输入6-16位登录密码').click();
+  await page.keyboard.insertText('abc😀'.repeat(5));
+  await expect.poll(() => page.getByPlaceholder('请输入6-16位登录密码').evaluate((el: HTMLInputElement) => [...el.value].length)).toBe(16);
+});
