@@ -392,3 +392,24 @@ test('field limits count characters: a 16-character nickname takes 16 emoji', as
   await page.keyboard.insertText('abc😀'.repeat(5));
   await expect.poll(() => page.getByPlaceholder('请输入6-16位登录密码').evaluate((el: HTMLInputElement) => [...el.value].length)).toBe(16);
 });
+
+test('an SMS refusal that arrives after its page closed shows nothing on the page below', async ({ page }) => {
+  let release: (() => Promise<void>) | null = null;
+  await page.route('**/api/web/sendCode*', (route) => {
+    release = () => route.fulfill({ json: { statusCode: 500, result: '发送过于频繁' } });
+  });
+  await openPage(page, '/pages/common/login/login');
+  await page.getByText('快速注册').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/reg/reg');
+  const reg = page.locator('.page-window[data-top="true"]').last();
+  await reg.getByPlaceholder('请输入手机号码').fill(freshPhone());
+  await page.getByText('获取验证码').click();
+  await expect.poll(() => release).not.toBeNull();
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/login/login');
+  const toasts = () => page.evaluate(() => (window as any).__tarvel.ui.toast.seq);
+  const before = await toasts();
+  await release!();
+  await page.waitForTimeout(600);
+  expect(await toasts()).toBe(before);
+});
