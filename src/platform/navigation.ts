@@ -45,6 +45,15 @@ export function topWindow(): PageWindow | undefined {
   return list[list.length - 1];
 }
 
+/**
+ * Whether the page on top now is still open later: what a page started should not speak on the
+ * page below once it has closed. Without any page (tests of helpers) it counts as open.
+ */
+export function topPageOpen(): () => boolean {
+  const ctx = topWindow()?.ctx;
+  return () => !ctx || !ctx.state.unloaded;
+}
+
 /** Resolves once a tab page has been shown (the app reached its tab bar). */
 export function whenTabShown(): Promise<void> {
   return tabShown;
