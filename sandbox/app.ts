@@ -97,8 +97,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await app.register(fastifyStatic, {
       root: dist,
       wildcard: false,
+      // the build leaves name.br and name.gz beside each text file; the plugin picks one by Accept-Encoding
+      preCompressed: true,
+      // its own default (max-age=0) would replace the header set here
+      cacheControl: false,
       setHeaders(res, file) {
+        // hashed names under assets/ never change their content
         res.setHeader('cache-control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('vary', 'Accept-Encoding');
       },
     });
     // every page address of the app is the app itself
