@@ -39,7 +39,7 @@ const seededApply: Record<string, Partial<ApplyStatus>> = {
   '13800000031': { freeEnterpriseApplyStatus: 1 },
   '13800000041': { employeeApplyStatus: 1, circleApplyStatus: 1 },
   '13800000024': { circleApplyStatus: 1 },
-  '13800000051': { circleApplyStatus: 1 },
+  '13800000027': { circleApplyStatus: 1 },
 };
 
 const seededClosing: Record<string, ClosingStatus> = {

@@ -73,3 +73,11 @@ export function circlesOf(m: MemberRecord): { circle: CircleRecord; entry: Membe
     .filter((x) => x.entry)
     .sort((a, b) => a.entry.role - b.entry.role || b.entry.createTime.localeCompare(a.entry.createTime));
 }
+
+/** The viewer's own channels as the my tab and the channels tab list them. */
+export function myCircles(m: MemberRecord) {
+  return circlesOf(m).map(({ circle, entry }) => ({ id: circle.id, name: circle.name, logo: circle.logo, type: circle.type, role: entry.role, createTimeStr: entry.createTime }));
+}
+
+/** Whether the member has opened a channel of his own. */
+export const hasOwnCircle = (m: MemberRecord) => !!ownedCircle(m);

@@ -27,28 +27,28 @@ afterAll(() => app.close());
 describe('channel stand-in', () => {
   it('answers each viewer with his role, and lists every kind', async () => {
     const creator = await tokenOf('13800000001');
-    const admin = await tokenOf('13800000011');
-    const member = await tokenOf('13800000021');
+    const admin = await tokenOf('13800000061');
+    const member = await tokenOf('13800000011');
     const roles = await Promise.all(['', creator, admin, member].map((t) => call('circleDetail', { circleId: 301 }, t)));
     expect(roles.map((r) => r.result.role)).toEqual(['', 1, 2, 3]);
 
     const all = await call('circleList', { type: 0, current: 1, size: 15 });
-    expect(all.result.total).toBe(12);
+    expect(all.result.total).toBe(21);
     expect(new Set(all.result.records.map((r: any) => `${r.type}/${r.officialFlag}`))).toEqual(new Set(['1/0', '2/0', '3/0', '3/1', '3/2']));
     const hot = await call('circleList', { type: 1, current: 1, size: 3 });
-    expect(hot.result.records.map((r: any) => r.memberCount)).toEqual([35, 20, 12]);
+    expect(hot.result.records.map((r: any) => [r.id, r.memberCount])).toEqual([[301, 35], [306, 20], [302, 12]]);
     expect((await call('circleList', { type: 4, current: 1, size: 15 })).statusCode).toBe(-99);
 
-    const many = await tokenOf('13800000027');
+    const many = await tokenOf('13800000062');
     const [created, managed, joined, mine] = await Promise.all([
       call('circleList', { type: 2, current: 1, size: 15 }, many),
       call('circleList', { type: 3, current: 1, size: 15 }, many),
       call('circleList', { type: 4, current: 1, size: 20 }, many),
       call('myCircle', {}, many),
     ]);
-    expect([created.result.total, managed.result.total, joined.result.total, mine.result.length]).toEqual([0, 2, 10, 12]);
+    expect([created.result.total, managed.result.total, joined.result.total, mine.result.length]).toEqual([1, 7, 4, 12]);
     expect(joined.result.records.some((r: any) => r.existNew)).toBe(true);
-    expect(mine.result[0]).toMatchObject({ role: 2, createTimeStr: expect.any(String) });
+    expect(mine.result[0]).toMatchObject({ id: 320, role: 1, createTimeStr: expect.any(String) });
 
     const found = await call('circleList', { type: 0, name: '远航', current: 1, size: 10 });
     expect(found.result.records.map((r: any) => r.name)).toEqual(['远航物流']);
@@ -57,13 +57,16 @@ describe('channel stand-in', () => {
     expect(counts).toEqual([...counts].sort((a: number, b: number) => a - b));
   });
 
-  it('has two pages of news and posts for a channel, searchable', async () => {
-    const [newsPage, postPage, found] = await Promise.all([
+  it('has two pages of news, activities and posts for a channel, searchable', async () => {
+    const [newsPage, activityPage, postPage, found] = await Promise.all([
       call('newsList', { circleId: 303, channel: 80, current: 2, size: 15, title: '' }),
+      call('circleActivityList', { circleId: 303, current: 2, size: 15, title: '' }),
       call('supplyDemandInfoList', { circleId: 303, current: 2, size: 15, keyword: '' }),
       call('supplyDemandInfoList', { circleId: 303, current: 1, size: 15, keyword: '脐橙' }),
     ]);
-    expect([newsPage.result.pages, postPage.result.pages]).toEqual([2, 2]);
+    expect([newsPage.result.pages, activityPage.result.pages, postPage.result.pages]).toEqual([2, 2, 2]);
+    const detail = await call('circleDetail', { circleId: 303 });
+    expect([detail.result.newsCount, detail.result.activityCount, detail.result.demandCount]).toEqual([17, 17, 17]);
     expect(found.result.records.map((r: any) => r.name)).toEqual(['有机脐橙产地直供']);
     const members = await call('circleMemberList', { circleId: 301, type: 1, current: 1, size: 20 });
     expect([members.result.total, members.result.records.length]).toEqual([35, 20]);
@@ -98,10 +101,10 @@ describe('channel stand-in', () => {
   });
 
   it('tells who has a channel, and answers a disabled account with "authentication failed"', async () => {
-    const [owner, none, disabled] = await Promise.all(['13800000011', '13800000012', '13800000028'].map(tokenOf));
+    const [owner, none, disabled] = await Promise.all(['13800000011', '13800000012', '13800000063'].map(tokenOf));
     expect((await call('exitCircle', {}, owner, 'POST')).result).toBe(true);
     expect((await call('exitCircle', {}, none, 'POST')).result).toBe(false);
-    expect(await call('myCircle', {}, disabled)).toEqual({ statusCode: 500, result: 'authentication failed' });
+    expect(await call('myCircle', {}, disabled)).toEqual({ statusCode: 401, result: 'authentication failed' });
     expect((await call('findADInfos', { type: 80 })).result).toHaveLength(3);
   });
 });

@@ -8,12 +8,13 @@ import {
   type CircleRecord,
 } from '../channel/store';
 import { posts } from './supply';
+import { activities } from '../activity/store';
+import { row as activityRow } from './activity';
 import { listRow } from './news';
+import { disabledReply } from '../my/overview';
 
 // Channels: records, lists, members, join requests, leaving, the lock and the intro, and the
 // channel feeds of the channels tab.
-
-const AUTH_FAILED = 'authentication failed';
 
 // the banner of the channels tab
 ['Tarvel号 · 连接会员企业', '开通你的Tarvel号', '优质Tarvel号推荐'].forEach((title, i) =>
@@ -23,6 +24,10 @@ const AUTH_FAILED = 'authentication failed';
   }),
 );
 
+const channelActivities = (c?: CircleRecord) =>
+  activities.filter((a) => a.status === 1 && (c ? a.circleId === c.id : a.circleId !== '')).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
+// the activity detail reads the count from the record
+for (const c of circles) c.activityCount = channelActivities(c).length;
 const demandCount = (c: CircleRecord) => posts.filter((p) => p.circleId === c.id && p.status === 1).length;
 const lastNews = (c: CircleRecord) =>
   news.filter((n) => n.circleId === c.id && n.status === 1).reduce((t, n) => (n.createTime > t ? n.createTime : t), '');
@@ -32,7 +37,7 @@ function record(c: CircleRecord, viewer: MemberRecord | null) {
   return {
     id: c.id, name: c.name, logo: c.logo, cover: c.cover, descInfo: c.descInfo, type: c.type, officialFlag: c.officialFlag,
     memberType: c.memberType, role: roleOf(c, viewer), lockFlag: c.lockFlag, applyInfo: c.applyInfo,
-    memberCount: c.members.size, newsCount: c.newsCount, activityCount: c.activityCount, demandCount: demandCount(c),
+    memberCount: c.members.size, newsCount: c.newsCount, activityCount: channelActivities(c).length, demandCount: demandCount(c),
     existNew: !!entry?.existNew, createTime: c.createTime,
   };
 }
@@ -95,13 +100,16 @@ export function register(api: Api) {
     return ok({ ...page, records: page.records.map((c) => record(c, viewer)) });
   });
 
+  // an account the operator disabled is answered "authentication failed"
   api.on('/web/myCircle', (ctx) => {
     const m = ctx.requireMember();
-    if (m.disabled) return fail(AUTH_FAILED);
-    return ok(circlesOf(m).map(({ circle, entry }) => ({ ...record(circle, m), role: entry.role, createTimeStr: entry.createTime })));
+    return disabledReply(m) ?? ok(circlesOf(m).map(({ circle, entry }) => ({ ...record(circle, m), role: entry.role, createTimeStr: entry.createTime })));
   });
 
-  api.on('/web/exitCircle', (ctx) => ok(!!ownedCircle(ctx.requireMember())));
+  api.on('/web/exitCircle', (ctx) => {
+    const m = ctx.requireMember();
+    return disabledReply(m) ?? ok(!!ownedCircle(m));
+  });
 
   api.on('/web/memberCircle', (ctx) => {
     const owner = db.members.find((m) => String(m.member) === String(ctx.params.memberId ?? '')) ?? null;
@@ -156,6 +164,18 @@ export function register(api: Api) {
     if (!runs(c, m)) return fail('无权操作该Tarvel号');
     c.descInfo = String(ctx.params.content ?? '');
     return ok(true);
+  });
+
+  api.on('/web/circleActivityList', (ctx) => {
+    const c = circleFor(ctx);
+    const title = String(ctx.params.title ?? '').trim();
+    const page = paged(channelActivities(c).filter((a) => !title || a.title.includes(title)), ctx.params.current, ctx.params.size);
+    return ok({ ...page, records: page.records.map(activityRow) });
+  });
+
+  api.on('/web/recommendActivityList', (ctx) => {
+    const page = paged(channelActivities(), ctx.params.current, ctx.params.size);
+    return ok({ ...page, records: page.records.map(activityRow) });
   });
 
   api.on('/web/recommendNewsList', (ctx) => {

@@ -1,30 +1,19 @@
 import type { Api } from '../api';
 import { fail, ok, paged } from '../envelope';
 import { db } from '../state';
-import { hasOwnCircle, myCircles } from '../my/accounts';
-import { disabledReply } from '../my/overview';
 import { profileOf, updateProfile } from '../my/profiles';
+import { profile } from '../membership/store';
 import { markAllRead, messagesOf } from '../my/messages';
 import { feedbackRefusal, helpTopics, keepFeedback } from '../my/help';
 import { ownActivities } from '../my/content';
 import { posts } from './supply';
 
-// The personal centre: own channels, own activities and posts, own profile, system messages,
+// The personal centre: own activities and posts, own profile, system messages,
 // help topics and feedback.
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const newest = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime);
 
 export function register(api: Api) {
-  api.on('/web/myCircle', (ctx) => {
-    const m = ctx.requireMember();
-    return disabledReply(m) ?? ok(myCircles(m));
-  });
-
-  api.on('/web/exitCircle', (ctx) => {
-    const m = ctx.requireMember();
-    return disabledReply(m) ?? ok(hasOwnCircle(m));
-  });
-
   api.on('/web/myActivityList', (ctx) => {
     const m = ctx.requireMember();
     const p = ctx.params;
@@ -53,9 +42,14 @@ export function register(api: Api) {
   api.on('/web/memberInfo', (ctx) => {
     const viewer = ctx.requireMember();
     const id = text(ctx.params.memberId);
-    const m = db.members.find((x) => String(x.member) === id && !x.closed) ?? (id ? null : viewer);
+    if (!id || id === String(viewer.member)) {
+      return ok({ id: viewer.id, member: viewer.member, memberId: viewer.member, memberType: viewer.memberType, memberName: viewer.memberName, phone: viewer.phone, headImg: viewer.headImg, ...profile(viewer) });
+    }
+    // another member (the linked enterprise of the popup): its public face only, never its contacts
+    const m = db.members.find((x) => String(x.member) === id && !x.closed);
     if (!m) return fail('该会员不存在');
-    return ok({ id: m.id, member: m.member, memberType: m.memberType, memberName: m.memberName, ...profileOf(m) });
+    const p = profileOf(m);
+    return ok({ id: m.id, member: m.member, memberId: m.member, memberType: m.memberType, memberName: m.memberName, logo: p.logo ?? '', photo: p.photo ?? '', memberPhoto: p.memberPhoto ?? '' });
   });
 
   api.on('/web/memberUpdate', (ctx) => {

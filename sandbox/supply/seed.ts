@@ -1,4 +1,5 @@
 import { addSampleImage } from '../images';
+import { memberByPhone, PHONES } from '../my/accounts';
 
 // Seeded supply and demand posts of the enterprise-service channel: both kinds, every code
 // (and a few codes the tables do not hold), with pictures, bodies and attachments.
@@ -136,11 +137,12 @@ export function seedSupply(): SupplyPost[] {
 
 // Older posts of the enterprise-kind channels, so that each channel's own list runs to a second page.
 const archiveItems = ['办公设备', '物业服务', '员工培训', '包装材料', '设备维保', '软件开发', '广告投放', '展位搭建', '检测认证', '法律顾问', '车辆租赁', '餐饮配送', '保洁服务', '印刷制作', '云服务器', '安保服务', '绿化养护'];
-const archiveChannels: [number, string, number][] = [[301, '星河科技有限公司', 1001], [302, '远航物流集团', 1002], [303, '青禾农业发展有限公司', 1007], [305, 'Velmora秘书处', 1017], [308, '城西商会', 1011], [310, '绿源环保', 2032], [311, '晨光教育', 2033]];
+const archiveChannels: [number, string, string][] = [[301, '星河科技有限公司', '13800000001'], [302, '远航物流集团', '13800000002'], [303, '青禾农业发展有限公司', '13800000031'], [306, 'Velmora秘书处', '13800000027'], [308, '澜石文化传媒有限公司', '13800000032'], [320, '万象控股集团', PHONES.manyChannels]];
 function channelArchive(list: SupplyPost[]) {
   const base = list[0];
   let k = 0;
-  for (const [circleId, enterpriseName, creator] of archiveChannels) {
+  for (const [circleId, enterpriseName, phone] of archiveChannels) {
+    const creator = memberByPhone(phone)?.member ?? 0;
     const have = list.filter((p) => p.circleId === circleId && p.status === 1).length;
     for (let i = have; i < 17; i++, k++) {
       const supply = i % 2 === 0;
