@@ -1,7 +1,4 @@
 import { addSampleImage } from '../images';
-// the membership area seeds its accounts before the personal centre's, as the route files load
-// them; two of their phones are the same, and the first account of a phone is the one that signs in
-import '../membership/store';
 import { memberByPhone, PHONES } from '../my/accounts';
 
 // Seeded channels ("Tarvel号"): every channel type, an official one and one with an unknown flag,

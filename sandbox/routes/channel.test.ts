@@ -46,7 +46,7 @@ describe('channel stand-in', () => {
       call('circleList', { type: 4, current: 1, size: 20 }, many),
       call('myCircle', {}, many),
     ]);
-    expect([created.result.total, managed.result.total, joined.result.total, mine.result.length]).toEqual([1, 7, 4, 12]);
+    expect([created.result.total, managed.result.total, joined.result.total, mine.result.length]).toEqual([1, 8, 3, 12]);
     expect(joined.result.records.some((r: any) => r.existNew)).toBe(true);
     expect(mine.result[0]).toMatchObject({ id: 320, role: 1, createTimeStr: expect.any(String) });
 
