@@ -1,8 +1,6 @@
 import type { Api } from '../api';
 import { fail, ok, paged } from '../envelope';
 import { db } from '../state';
-import { hasOwnCircle, myCircles } from '../my/accounts';
-import { disabledReply } from '../my/overview';
 import { profileOf, updateProfile } from '../my/profiles';
 import { profile } from '../membership/store';
 import { markAllRead, messagesOf } from '../my/messages';
@@ -10,22 +8,12 @@ import { feedbackRefusal, helpTopics, keepFeedback } from '../my/help';
 import { ownActivities } from '../my/content';
 import { posts } from './supply';
 
-// The personal centre: own channels, own activities and posts, own profile, system messages,
+// The personal centre: own activities and posts, own profile, system messages,
 // help topics and feedback.
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const newest = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime);
 
 export function register(api: Api) {
-  api.on('/web/myCircle', (ctx) => {
-    const m = ctx.requireMember();
-    return disabledReply(m) ?? ok(myCircles(m));
-  });
-
-  api.on('/web/exitCircle', (ctx) => {
-    const m = ctx.requireMember();
-    return disabledReply(m) ?? ok(hasOwnCircle(m));
-  });
-
   api.on('/web/myActivityList', (ctx) => {
     const m = ctx.requireMember();
     const p = ctx.params;
