@@ -34,7 +34,7 @@ function time(i: number): string {
 const COUNT = 25;
 const UNREAD = 6;
 /** an activity that the activity detail page can open */
-export const MESSAGE_ACTIVITY_ID = 9101;
+export const MESSAGE_ACTIVITY_ID = 401;
 
 function seed(member: number): MessageRecord[] {
   return Array.from({ length: COUNT }, (_, i) => {

@@ -11,7 +11,6 @@ export function memberOverview(m: MemberRecord) {
     ...overviewExtras(m),
     memberPhoto: avatarOf(m),
     createCircleId: hasOwnCircle(m) && own ? own.id : '',
-    fees_status: 0,
     messageCount: unreadCount(m),
   };
 }
