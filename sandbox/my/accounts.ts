@@ -30,11 +30,11 @@ function addMember(phone: string, memberType: number, memberName: string, extra:
 
 export const PHONES = {
   /** member enterprise with stars, three roles, own content over several pages */
-  richEnterprise: '13800000061',
+  richEnterprise: '13800000081',
   /** member enterprise in twelve channels, twelve stars */
-  manyChannels: '13800000062',
+  manyChannels: '13800000082',
   /** disabled by the operator after signing in */
-  disabled: '13800000063',
+  disabled: '13800000083',
 } as const;
 
 addMember(PHONES.richEnterprise, 1, '锦程智造股份有限公司');
@@ -72,3 +72,12 @@ export function overviewExtras(m: MemberRecord) {
 }
 
 export const memberByPhone = (phone: string) => db.members.find((m) => m.phone === phone);
+
+/** The name of a channel of any member's strip. */
+export function circleName(id: unknown): string {
+  for (const rows of Object.values(circlesByPhone)) {
+    const c = rows.find((r) => String(r.id) === String(id));
+    if (c) return c.name;
+  }
+  return '';
+}
