@@ -399,6 +399,15 @@ test('a transport failure of the detail shows the client toast and closes the lo
   await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
 });
 
+for (const [name, body] of [['an HTML error page', '<html><body><h1>502 Bad Gateway</h1></body></html>'], ['a cut-off body', '{"statusCode":200,"result":{"records":[{"id"'], ['"oops<"', 'oops<']] as const) {
+  test(`home tab: ${name} instead of the feed shows the network toast`, async ({ page }) => {
+    await page.route('**/api/web/newsIndexList?*', (route) => route.fulfill({ status: 200, contentType: 'text/html', body }));
+    await openPage(page, '/pages/index/index');
+    await expectToast(page, '网络不给力，请稍后再试~');
+    await snap(page, 'news-home-unreadable-reply');
+  });
+}
+
 test('channel news: the channel in the header and its block, no source line, reprint note or disclaimer', async ({ page }) => {
   const list = await (await page.request.get('/api/web/newsIndexList?current=1&size=20&type=2')).json();
   const item = list.result.records[0];

@@ -114,11 +114,6 @@ export function register(api: Api) {
     );
   });
 
-  api.on('/web/memberInfo', (ctx) => {
-    const m = ctx.requireMember();
-    return ok({ memberId: m.member, memberType: m.memberType, memberName: m.memberName, phone: m.phone, headImg: m.headImg, ...profile(m) });
-  });
-
   api.on('/web/generatorOrder', feeOrder);
 
   api.on('/web/orderList', (ctx) => {

@@ -38,14 +38,17 @@ describe('request building', () => {
     expect(query(sent[0])).toEqual(expected);
   });
 
-  it('fills the caller\'s own object, but leaves a -1 in it', async () => {
+  it('fills a copy: the caller\'s object, reused after a sign-out, carries no old id', async () => {
     signIn();
     const a: Record<string, unknown> = { current: 1 };
     const b: Record<string, unknown> = { memberId: -1 };
     await tui.requestUrl(tui.url.news.newsList, a);
     await tui.requestUrl(tui.url.news.newsList, b);
-    expect(a).toMatchObject({ memberId: 77, createMemberId: 77 });
-    expect(b.memberId).toBe(-1);
+    expect(a).toEqual({ current: 1 });
+    expect(b).toEqual({ memberId: -1 });
+    clearStorageSync();
+    await tui.requestUrl(tui.url.news.newsList, a);
+    expect(query(sent[2])).toEqual({ current: '1' });
   });
 
   it('sends the token header, empty when signed out', async () => {
@@ -88,10 +91,17 @@ describe('replies', () => {
     expect(uiState.toast).toMatchObject({ visible: true, title: '您还未登录' });
   });
 
-  it('a transport failure shows the network toast, rejects, and leaves no indicator', async () => {
-    reply = async () => { throw new TypeError('Failed to fetch'); };
+  it.each([
+    ['a transport failure', async () => { throw new TypeError('Failed to fetch'); }],
+    ['an HTML error page', async () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 502 })],
+    ['a cut-off body', async () => new Response('{"statusCode":200,"result":{"reco', { status: 200 })],
+    ['a body that is no JSON', async () => new Response('oops<', { status: 200 })],
+    ['an empty body', async () => new Response('', { status: 200 })],
+    ['a JSON text instead of an envelope', async () => new Response('"ok"', { status: 200 })],
+  ])('%s shows the network toast, rejects, and leaves no indicator', async (_name, answer) => {
+    reply = answer as () => Promise<Response>;
     await expect(tui.request('/web/newsDetail', 'GET', {}, false, false, true)).rejects.toHaveProperty('errMsg');
-    expect(uiState.toast.title).toBe('网络不给力，请稍后再试~');
+    expect(uiState.toast).toMatchObject({ visible: true, title: '网络不给力，请稍后再试~' });
     expect(uiState.loading.visible).toBe(false);
   });
 

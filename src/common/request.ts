@@ -32,15 +32,14 @@ export const roots = {
   baseVdAppUrl: (env.VITE_H5_PATH || basePath + '/h5').replace(/\/+$/, ''),
 };
 
+const NETWORK = '网络不给力，请稍后再试~';
 const isEmpty = (v: unknown) => !v;
 const isMinusOne = (v: unknown) => v === -1 || v === '-1';
 
-/** Fills one member key from the login record, or drops it when the caller asked for -1. */
+/** Fills one member key from the login record, or drops it when the caller asked for -1; the
+ * caller's object is never changed (one reused after a sign-out would still carry the old id). */
 export function fillMemberKey(params: Params, key: 'memberId' | 'createMemberId', member: unknown): Params {
-  if (member && isEmpty(params[key])) {
-    params[key] = member;
-    return params;
-  }
+  if (member && isEmpty(params[key])) return { ...params, [key]: member };
   if (isMinusOne(params[key])) {
     const { [key]: _dropped, ...rest } = params;
     return rest;
@@ -126,12 +125,17 @@ export const client = {
         (reply) => {
           settle();
           const body = reply.data;
-          if (body && typeof body === 'object' && (body as ReplyEnvelope).statusCode === -99) toast('您还未登录');
+          // an HTML error page or a cut-off body is no reply the pages can read: a failure
+          if (!body || typeof body !== 'object' || Array.isArray(body)) {
+            toast(NETWORK);
+            throw { errMsg: 'request:fail unreadable reply' } satisfies platform.TransportFailure;
+          }
+          if ((body as ReplyEnvelope).statusCode === -99) toast('您还未登录');
           return body;
         },
         (failure) => {
           settle();
-          toast('网络不给力，请稍后再试~');
+          toast(NETWORK);
           throw failure;
         },
       );

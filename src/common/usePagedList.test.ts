@@ -146,6 +146,36 @@ describe('paged list, style S', () => {
   });
 });
 
+describe('paged list, style S stopping at nomore', () => {
+  it('asks nothing further once the footer reads nomore, and a reload starts again', async () => {
+    const s = server(4);
+    const p = usePagedList<{ id: number }>({ style: 'S', size: 3, stopAtNomore: true, fetch: s.fetch });
+    const r1 = p.refresh();
+    s.pending[0].answer();
+    await r1;
+    const n2 = p.next();
+    s.pending[1].answer();
+    await n2;
+    expect([ids(p.list.value), p.status.value]).toEqual([[1, 2, 3, 4], 'nomore']);
+    expect(await p.next()).toBe(false);
+    expect([s.pending.length, p.status.value]).toEqual([2, 'nomore']);
+    // a failed next page keeps asking (the footer never read nomore)
+    p.reset();
+    const r2 = p.refresh();
+    s.pending[2].answer();
+    await r2;
+    const n3 = p.next();
+    s.pending[3].answer(500);
+    await n3;
+    expect(p.status.value).toBe('loading');
+    const n4 = p.next();
+    expect(s.pending[4].q.current).toBe(2);
+    s.pending[4].answer();
+    await n4;
+    expect(p.status.value).toBe('nomore');
+  });
+});
+
 describe('paged list, style P', () => {
   it('loads the next page only while the list holds fewer rows than total', async () => {
     const { s, p } = make('P', 5);

@@ -3,7 +3,8 @@ import type { PagedResult, ReplyEnvelope } from './request';
 
 // The one paged list of the app. Two styles:
 //  S: a footer state ("loadmore" | "loading" | "nomore"); every next() asks for the page after the
-//     last one loaded, also after "nomore" (an empty page changes nothing).
+//     last one loaded, also after "nomore" (an empty page changes nothing), unless `stopAtNomore`
+//     is set: then next() asks nothing once the footer reads "nomore".
 //  P: a flag `pullUpOn`, set while the list holds fewer rows than `total`; next() asks only then.
 // Page 1 always replaces the list, later pages are appended. A failed or empty page does not move
 // the page number on, so the next try asks for the same page again and no rows are skipped. A reply
@@ -28,6 +29,8 @@ export interface PagedListOptions<T> {
   size: number;
   /** asks the server for one page */
   fetch(query: PageQuery): Promise<ReplyEnvelope<PagedResult<T>> | undefined | null>;
+  /** style S: once the footer reads "nomore", next() asks for no further page */
+  stopAtNomore?: boolean;
   /** readies the rows of a page before they are shown (may wait for more requests) */
   prepare?(rows: T[]): T[] | Promise<T[]>;
 }
@@ -125,6 +128,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   async function next(): Promise<boolean> {
     if (disposed || nextBusy) return false;
     if (opts.style === 'P' && !pullUpOn.value) return false;
+    if (opts.style === 'S' && opts.stopAtNomore && status.value === 'nomore') return false;
     const before = status.value;
     const gen = generation;
     nextBusy = true;

@@ -31,6 +31,8 @@ let queue: Promise<unknown> = Promise.resolve();
 const componentCache = new Map<string, Promise<Component | null>>();
 let tabShownResolve: () => void;
 let tabShown = new Promise<void>((r) => (tabShownResolve = r));
+let startedResolve: () => void;
+let started = new Promise<void>((r) => (startedResolve = r));
 
 const EmptyTab = markRaw(defineComponent({ name: 'EmptyTab', render: () => h('div', { class: 'empty-tab' }) }));
 
@@ -46,6 +48,11 @@ export function topWindow(): PageWindow | undefined {
 /** Resolves once a tab page has been shown (the app reached its tab bar). */
 export function whenTabShown(): Promise<void> {
   return tabShown;
+}
+
+/** Resolves once the first page of the app is on the stack. */
+export function whenStarted(): Promise<void> {
+  return started;
 }
 
 function loadComponent(path: string, route: RouteConfig): Promise<Component | null> {
@@ -356,8 +363,9 @@ export async function startNavigation(url: string, adapter: HistoryAdapter): Pro
   try {
     await (route?.tab ? switchTab({ url }) : reLaunch({ url }));
   } catch {
-    await reLaunch({ url: appConfig().startPage });
+    await reLaunch({ url: appConfig().startPage }).catch(() => undefined);
   }
+  startedResolve();
 }
 
 /** Forget everything (tests). */
@@ -369,4 +377,5 @@ export function resetNavigation(): void {
   historyAdapter = null;
   queue = Promise.resolve();
   tabShown = new Promise<void>((r) => (tabShownResolve = r));
+  started = new Promise<void>((r) => (startedResolve = r));
 }
