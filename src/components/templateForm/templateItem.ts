@@ -258,3 +258,16 @@ export function rendTempdata(backup: readonly TemplateItem[], current: readonly 
     .filter((r) => r.typeId === undefined || String(r.typeId) === String(kind))
     .map((r) => ({ ...jsonCopy(r), value: current.find((c) => c.key === r.key)?.value ?? r.value }));
 }
+
+/**
+ * A refusal's reason in one line: the text itself, the values of a list of {field: message}
+ * joined with `separator`, or `fallback` when there is none.
+ */
+export function reasonText(result: unknown, separator: string, fallback: string): string {
+  if (typeof result === 'string') return result || fallback;
+  if (Array.isArray(result)) {
+    const parts = result.flatMap((o) => (o && typeof o === 'object' ? Object.values(o as object) : [])).map(String).filter(Boolean);
+    return parts.length ? parts.join(separator) : fallback;
+  }
+  return fallback;
+}
