@@ -224,6 +224,18 @@ test('signed out, the actions stop at the sign-in gate', async ({ page }) => {
   await expectToast(page, '请先登录');
 });
 
+test('three quick gated taps leave one sign-in page over the article', async ({ page }) => {
+  await openPage(page, '/pages/index/index');
+  await page.evaluate(() => (window as any).__tarvel.open('/pages/article/info/info?id=364'));
+  await expect(top(page).locator('h1.title')).not.toBeEmpty();
+  for (const action of ['.action.like', '.action.star', '.action.like']) await top(page).locator(action).click();
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/common/login/login');
+  await page.waitForTimeout(2000);
+  const routes = await page.evaluate(() => (window as any).__tarvel.pages().map((p: any) => p.route));
+  expect(routes).toEqual(['pages/index/index', 'pages/article/info/info', 'pages/common/login/login']);
+  await snap(page, 'news-gate-one-login');
+});
+
 test('share sheet: copy the link, share to WeChat; two stacked articles each share their own', async ({ page }) => {
   await openPage(page, '/pages/article/info/info?id=360');
   const art = top(page);

@@ -18,6 +18,8 @@ export interface ObjectActionOptions<D> {
   reporter: () => unknown;
   /** toast when taking the object out of the favourites fails */
   unfavoriteFailed: string;
+  /** loads the record again after a like or a removed favourite, instead of changing it in place */
+  reload?: () => void;
 }
 
 type Countable = { likeCount?: unknown; favoriteFlag?: unknown };
@@ -39,6 +41,7 @@ export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>)
       .requestUrl(tui.url.member.like, { memberId: userId(), objectId: o.objectId.value, objectType: o.kind })
       .then((res) => {
         if (o.isClosed() || res?.statusCode !== 200) return;
+        if (o.reload) return o.reload();
         liked.value = !liked.value;
         patch({ likeCount: (Number(o.detail.value.likeCount) || 0) + (liked.value ? 1 : -1) });
       })
@@ -61,7 +64,8 @@ export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>)
       .then((res) => {
         if (o.isClosed()) return;
         if (res?.statusCode === 200) {
-          patch({ favoriteFlag: false });
+          if (o.reload) o.reload();
+          else patch({ favoriteFlag: false });
           tui.toast('您已取消收藏');
         } else {
           tui.toast(o.unfavoriteFailed);
