@@ -27,7 +27,8 @@ export default defineConfig({
     postcss: { plugins: [{ postcssPlugin: 'tarvel-rpx-css', Declaration(decl) { if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value); } }] },
   },
   server: {
-    proxy: { '/api': sandbox, '/files': sandbox, '/sandbox': sandbox, '/h5': sandbox },
+    // the H5 pages stay on the stand-in's H5 site: an origin apart from the app's
+    proxy: { '/api': sandbox, '/files': sandbox, '/sandbox': sandbox },
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {

@@ -34,8 +34,7 @@ test('tabs switch, and the browser back button goes back one page', async ({ pag
   await expect(page).toHaveURL(/\/pages\/my\/my$/);
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   // the update popup is a page of its own, transparent over the tab
-  const info = encodeURIComponent(JSON.stringify({ version: '9.0.0', note: '新功能' }));
-  await page.evaluate((q) => (window as any).__tarvel.open('/platform/update/update?info=' + q), info);
+  await page.evaluate(() => (window as any).__tarvel.offerUpdate({ version: '9.0.0', note: '新功能' }));
   await expect(page.getByText('发现新版本')).toBeVisible();
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   await snap(page, 'update-popup');
@@ -45,22 +44,30 @@ test('tabs switch, and the browser back button goes back one page', async ({ pag
   expect(await topRoute(page)).toBe('pages/my/my');
 });
 
-test('a deep link delivered at start opens its page once the app reaches the tab bar', async ({ page }) => {
-  await page.goto('/?launch=' + encodeURIComponent('type=article&id=123'));
-  await page.getByText('跳过').click();
-  await page.waitForFunction(() =>
-    (window as any).__tarvel.navigationLog.some((r: any) => r.kind === 'navigateTo' && r.url.startsWith('/pages/article/info/info')),
-  );
-  const pushes = await page.evaluate(() => (window as any).__tarvel.navigationLog.filter((r: any) => r.kind === 'navigateTo').map((r: any) => r.url));
-  expect(pushes).toEqual(['/pages/article/info/info?id=123&share=0']);
-  // the argument was cleared: coming back to the foreground opens nothing again
-  await page.evaluate(() => {
-    (window as any).__tarvel.background();
-    (window as any).__tarvel.foreground();
+for (const [road, imagesFail] of [['through the splash', false], ['when the start-up images fail', true]] as const) {
+  test(`a cold-start launch (${road}) lands on the article with the home tab below it`, async ({ page }) => {
+    if (imagesFail) await page.route('**/api/web/findADInfos?*type=2*', (r) => r.abort());
+    await page.goto('/?launch=type%3Darticle%26id%3D360');
+    if (!imagesFail) await page.getByText('跳过').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
+    // the start page and the splash have gone and closed nothing pushed over them
+    await page.waitForTimeout(800);
+    const pages = await page.evaluate(() => (window as any).__tarvel.pages());
+    expect(pages).toEqual([
+      { route: 'pages/index/index', options: {} },
+      { route: 'pages/article/info/info', options: { id: '360', share: '0' } },
+    ]);
+    await expect(page).toHaveURL(/\/pages\/article\/info\/info\?id=360&share=0$/);
+    await snap(page, `startup-launch-article${imagesFail ? '-no-images' : ''}`);
+    // the argument was cleared: coming back to the foreground opens nothing again
+    await page.evaluate(() => {
+      (window as any).__tarvel.background();
+      (window as any).__tarvel.foreground();
+    });
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as any).__tarvel.pages().length)).toBe(2);
   });
-  const again = await page.evaluate(() => (window as any).__tarvel.navigationLog.filter((r: any) => r.kind === 'navigateTo').length);
-  expect(again).toBe(1);
-});
+}
 
 test('a push message shows as a toast and a notification', async ({ page }) => {
   await page.goto('/pages/index/index?pushTitle=' + encodeURIComponent('活动提醒') + '&pushContent=' + encodeURIComponent('明天上午九点开始'));

@@ -21,6 +21,8 @@ export interface AreaModule {
   register(api: Api): void;
   /** other addresses the area serves itself (stand-in pages, stored files) */
   routes?(app: FastifyInstance): void | Promise<void>;
+  /** pages of the operator's H5 site, served on an origin of their own */
+  site?(app: FastifyInstance): void | Promise<void>;
 }
 async function areaModules(): Promise<AreaModule[]> {
   const files = readdirSync(routesDir)
@@ -114,5 +116,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply.code(404).send({ statusCode: 404, result: 'not found' });
     });
   }
+  return app;
+}
+
+/**
+ * The operator's H5 site (H5 pages and the main site's documents). It runs on a port of its own: a
+ * page under the app's origin would run in the web view with the app's rights (its storage, its
+ * login record).
+ */
+export async function buildH5Server(): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  for (const area of await areaModules()) await area.site?.(app);
   return app;
 }

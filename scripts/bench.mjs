@@ -33,7 +33,7 @@ function build() {
 }
 
 async function startSandbox() {
-  const child = spawn('npx', ['tsx', 'sandbox/server.ts'], { env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1' }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  const child = spawn('npx', ['tsx', 'sandbox/server.ts'], { env: { ...process.env, PORT: String(PORT), H5_PORT: String(PORT + 1), HOST: '127.0.0.1' }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
   for (let i = 0; i < 100; i++) {
     try {
       const res = await fetch(`${BASE}/api/web/findAndroidVersion`);

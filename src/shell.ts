@@ -13,17 +13,23 @@ export const deepLinkTable = [
   { pattern: 'type=member&id=', page: (id: string) => `/pages/member/info/info?id=${id}` },
 ] as const;
 
-/** The page a start argument leads to, or null. The id is the whole rest after the first "id=". */
+/** The page a start argument leads to, or null. The id runs from the first "id=" to the next "&":
+ * a later key of the argument must not travel into the page's query. */
 export function resolveDeepLink(arg: string): string | null {
   const row = deepLinkTable.find((r) => arg.includes(r.pattern));
   if (!row) return null;
-  const id = arg.slice(arg.indexOf('id=') + 3);
-  return row.page(id);
+  const rest = arg.slice(arg.indexOf('id=') + 3);
+  const end = rest.indexOf('&');
+  return row.page(encodeURIComponent(end < 0 ? rest : rest.slice(0, end)));
 }
 
 // the start page and the splash leave by redirect and tab switch, which would close a page pushed
-// over them; a deep link that arrives during start-up opens once the tab bar is reached
+// over them; a deep link that arrives during start-up is held until the tab bar is reached
 const STARTUP_ROUTES = ['pages/init/init', 'pages/init/banner/banner'];
+
+function open(page: string): void {
+  platform.navigateTo({ url: page }).catch(() => undefined);
+}
 
 export function handleDeepLink(): void {
   try {
@@ -32,21 +38,25 @@ export function handleDeepLink(): void {
     const page = resolveDeepLink(info.arguments);
     platform.clearLaunchArguments();
     if (!page) return;
-    const top = platform.topWindow();
-    if (top && STARTUP_ROUTES.includes(top.ctx.path)) {
-      platform.whenTabShown().then(() => platform.navigateTo({ url: page }).catch(() => undefined));
-    } else {
-      platform.navigateTo({ url: page }).catch(() => undefined);
-    }
+    // at a cold start the first page is not on the stack yet when the app shows
+    platform.whenStarted().then(() => {
+      const top = platform.topWindow();
+      if (top && STARTUP_ROUTES.includes(top.ctx.path)) platform.whenTabShown().then(() => open(page));
+      else open(page);
+    });
   } catch {
     // a failed deep link never stops the show
   }
 }
 
 export function handlePush(msg: platform.PushMessage): void {
-  const title = msg?.data?.title ?? '';
-  tui.toast(title);
-  platform.createLocalNotification({ title, content: msg?.data?.content ?? '' });
+  // reminders switched off in the settings: the message shows nowhere
+  if (platform.getStorageSync('messageHideFlag')) return;
+  const title = String(msg?.data?.title ?? '');
+  const content = String(msg?.data?.content ?? '');
+  // a message without a title has nothing to toast ("出错啦~" would be all it said)
+  if (title) tui.toast(title);
+  if (title || content) platform.createLocalNotification({ title, content });
 }
 
 export function startShell(): void {

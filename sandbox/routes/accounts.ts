@@ -4,6 +4,8 @@ import { db, issueToken, loginRecord, nextId, type MemberRecord } from '../state
 import { sendCode, useCode } from '../accounts/codes';
 import { applyStatus, closingStatus, mayClose } from '../accounts/status';
 import { overviewSections } from '../accounts/overview';
+import { disabledReply, memberOverview } from '../my/overview';
+import { membershipSummary } from '../membership/store';
 
 // Accounts: sign-in and sign-up, codes, password and phone changes, the member's own summary and
 // application states, account closing, and the operator overview.
@@ -116,6 +118,10 @@ export function register(api: Api) {
 
   api.on('/web/memberBaseInfo', (ctx) => {
     const m = ctx.requireMember();
+    const disabled = disabledReply(m);
+    if (disabled) return disabled;
+    const overview = memberOverview(m);
+    const fee = membershipSummary(m);
     return ok({
       id: m.id,
       member: m.member,
@@ -125,9 +131,11 @@ export function register(api: Api) {
       headImg: m.headImg,
       enterpriseName: m.enterpriseName ?? '',
       enterpriseId: m.enterpriseId ?? '',
-      fansCount: 0,
-      followCount: 0,
       unReadCount: 0,
+      ...overview,
+      // the fee fields are membership's; an entrepreneur's rank text is the personal centre's
+      ...fee,
+      rankStr: m.memberType === 2 ? overview.rankStr : fee.rankStr,
     });
   });
 

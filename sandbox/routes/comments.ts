@@ -2,6 +2,7 @@ import type { Api } from '../api';
 import { fail, ok, paged } from '../envelope';
 import { addSampleImage } from '../images';
 import { db, nextId, type MemberRecord } from '../state';
+import { ACTIVITY_KIND, findActivity } from '../activity/store';
 import { COMMENT_KIND, comments, findNews, likeKey, likes, now, type CommentItem } from '../news/store';
 
 // Comments and replies on news, activities and supply/demand posts, and likes of comments.
@@ -43,6 +44,10 @@ function seed() {
   add(361, authors[2], '总结很到位。');
   add(394, authors[4], '出海服务正是我们需要的，请问如何申请？');
   add(394, authors[0], '可以联系协会秘书处企业服务部。', comments[comments.length - 1]);
+  const onActivity = (c: CommentItem) => (c.objectType = ACTIVITY_KIND);
+  onActivity(add(401, authors[1], '去年的大会收获很大，今年继续报名。'));
+  onActivity(add(401, authors[6], '请问可以带两位同事一起参加吗？'));
+  onActivity(add(401, authors[0], '可以的，企业报名最多五人。', comments[comments.length - 1]));
 }
 seed();
 
@@ -85,6 +90,11 @@ export function register(api: Api) {
       const n = findNews(objectId);
       if (!n) return fail('该动态不存在或已删除');
       if (n.commentFlag !== 1) return fail('该内容未开放评论');
+    }
+    if (objectType === ACTIVITY_KIND) {
+      const a = findActivity(objectId);
+      if (!a) return fail('该活动不存在或已删除');
+      if (a.commentFlag !== 1) return fail('该内容未开放评论');
     }
     let answered: CommentItem | undefined;
     if (p.replyCommentId) {

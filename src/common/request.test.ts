@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tui } from './httpRequest';
+import { nextPortOrigin, siteRoot } from './request';
 import { setStorageSync, clearStorageSync } from '@/platform/storage';
 import { uiState, hideToast, hideLoading } from '@/platform/ui';
 
@@ -38,14 +39,17 @@ describe('request building', () => {
     expect(query(sent[0])).toEqual(expected);
   });
 
-  it('fills the caller\'s own object, but leaves a -1 in it', async () => {
+  it('fills a copy: the caller\'s object, reused after a sign-out, carries no old id', async () => {
     signIn();
     const a: Record<string, unknown> = { current: 1 };
     const b: Record<string, unknown> = { memberId: -1 };
     await tui.requestUrl(tui.url.news.newsList, a);
     await tui.requestUrl(tui.url.news.newsList, b);
-    expect(a).toMatchObject({ memberId: 77, createMemberId: 77 });
-    expect(b.memberId).toBe(-1);
+    expect(a).toEqual({ current: 1 });
+    expect(b).toEqual({ memberId: -1 });
+    clearStorageSync();
+    await tui.requestUrl(tui.url.news.newsList, a);
+    expect(query(sent[2])).toEqual({ current: '1' });
   });
 
   it('sends the token header, empty when signed out', async () => {
@@ -88,10 +92,17 @@ describe('replies', () => {
     expect(uiState.toast).toMatchObject({ visible: true, title: '您还未登录' });
   });
 
-  it('a transport failure shows the network toast, rejects, and leaves no indicator', async () => {
-    reply = async () => { throw new TypeError('Failed to fetch'); };
+  it.each([
+    ['a transport failure', async () => { throw new TypeError('Failed to fetch'); }],
+    ['an HTML error page', async () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 502 })],
+    ['a cut-off body', async () => new Response('{"statusCode":200,"result":{"reco', { status: 200 })],
+    ['a body that is no JSON', async () => new Response('oops<', { status: 200 })],
+    ['an empty body', async () => new Response('', { status: 200 })],
+    ['a JSON text instead of an envelope', async () => new Response('"ok"', { status: 200 })],
+  ])('%s shows the network toast, rejects, and leaves no indicator', async (_name, answer) => {
+    reply = answer as () => Promise<Response>;
     await expect(tui.request('/web/newsDetail', 'GET', {}, false, false, true)).rejects.toHaveProperty('errMsg');
-    expect(uiState.toast.title).toBe('网络不给力，请稍后再试~');
+    expect(uiState.toast).toMatchObject({ visible: true, title: '网络不给力，请稍后再试~' });
     expect(uiState.loading.visible).toBe(false);
   });
 
@@ -129,6 +140,20 @@ describe('loading indicator', () => {
 });
 
 describe('roots', () => {
+  it.each([
+    ['http://127.0.0.1:8810/pages/index/index', 'http://127.0.0.1:8811'],
+    ['http://localhost/', 'http://localhost:81'],
+    ['https://app.example.org/x', 'https://app.example.org:444'],
+  ])('the stand-in H5 site of a page at %s is %s', (page, site) => {
+    expect(nextPortOrigin(new URL(page))).toBe(site);
+  });
+
+  it("the H5 root and the main site never default to the app's origin", () => {
+    expect(new URL(tui.htmlViewUrl()).origin).not.toBe(new URL(tui.basePath).origin);
+    expect(new URL(tui.htmlViewUrl()).origin).toBe(siteRoot);
+    expect(tui.htmlViewUrl()).toBe(siteRoot + '/h5');
+  });
+
   it('derives the interface, file and H5 roots', () => {
     expect(tui.interfaceUrl()).toBe(tui.basePath + '/api');
     expect(tui.uploadFileUrl()).toBe(tui.cdnFilePath);

@@ -7,6 +7,7 @@ import { uploadLog } from './http';
 import type { ChooseImageOptions } from './media';
 import { appConfig, findRoute, undoBrowserEncoding } from './routes';
 import { uiState } from './ui';
+import { checkForUpdate, type VersionInfo } from './update';
 
 // What the browser's address says at start: the page to open, and any stand-in launch argument
 // or push message that came with it (?launch=..., ?pushTitle=...&pushContent=...).
@@ -77,6 +78,8 @@ export function installTestHooks(): void {
     chooseImage: (o: ChooseImageOptions) => import('./media').then((m) => m.chooseImage(o)),
     ui: uiState,
     open: (url: string) => navigateTo({ url }),
+    // the update check answered by the test: the popup opens as for a newer version on the server
+    offerUpdate: (info: VersionInfo) => checkForUpdate(async () => info),
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),
     standIns: false,
   };

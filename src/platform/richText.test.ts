@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitHtml, formatRichText, stepOf } from './richText';
+import { fitHtml, formatRichText, keepTextStyles, stepOf } from './richText';
 
 describe('the rich-text formatter', () => {
   it.each([
@@ -22,5 +22,16 @@ describe('the rich-text formatter', () => {
     expect(stepOf(1)).toBe(1);
     expect(formatRichText(null)).toContain('rich-text-2');
   });
-  // what the sanitiser removes is checked in the browser (e2e/supply.e2e.ts): happy-dom parses HTML differently
+  // what the sanitiser removes is checked in the browser (e2e/richText.e2e.ts): happy-dom parses HTML differently
+});
+
+describe('styles a server body may keep', () => {
+  it.each([
+    ['text styles stay', 'color:#c00;font-weight:bold;text-align:center;letter-spacing:2px', 'color:#c00;font-weight:bold;text-align:center;letter-spacing:2px'],
+    ['a box laid over the app goes', 'color:red;position:fixed;top:0;left:0;z-index:9999', 'color:red'],
+    ['transforms and sizes go', 'transform:scale(3);width:100%;height:900px;display:block', ''],
+    ['viewport units go, also in a text size', 'font-size:50vw;line-height:10dvh', ''],
+    ['a background keeps its colour, not its picture', 'background:url(x.png) red', 'background-color:red'],
+    ['a negative margin goes, the positive one stays', 'margin:10px -5px', 'margin-top:10px;margin-bottom:10px'],
+  ])('%s', (_name, style, kept) => expect(keepTextStyles(style)).toBe(kept));
 });

@@ -1,7 +1,7 @@
 import { coverList, getWebPath, getWebPathLogo } from '@/common/paths';
 import { supplyLabels, type SupplyDemandRecord, type SupplyLabels } from '@/common/supply';
 import type { ReplyEnvelope } from '@/common/request';
-import { parseList } from '@/pages/article/info/articleBody';
+import { parseList } from '@/common/detailBody';
 
 // What the supply/demand detail makes of a post before it shows it.
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cleanContent, parseList } from './articleBody';
+import { cleanContent, detailBody, parseList } from './detailBody';
 
-describe('cleaning the article body', () => {
+describe('cleaning a detail body', () => {
   it.each([
     ['<p style="color:red" class="x">a</p>', '<p>a</p>'],
     ['<P ALIGN=center>a</P>', '<p>a</P>'],
@@ -14,7 +14,7 @@ describe('cleaning the article body', () => {
     ['<picture class="p"><img src="a.jpg"></picture>', '<picture class="p"><img src="a.jpg"></picture>'],
     ['<p data-src="x" class="y">', '<p>'],
   ])('%j', (input, out) => expect(cleanContent(input)).toBe(out));
-  // sanitising itself is checked in the browser (e2e/news.e2e.ts): happy-dom does not parse HTML as a browser does
+  // sanitising itself is checked in the browser (e2e/news.e2e.ts, e2e/richText.e2e.ts): happy-dom does not parse HTML as a browser does
 });
 
 describe('quoted links and attachments', () => {
@@ -26,4 +26,19 @@ describe('quoted links and attachments', () => {
     ['{"name":"a"}', []],
     ['[1,null,{"name":"b"}]', [{ name: 'b' }]],
   ])('%j', (text, list) => expect(parseList(text)).toEqual(list));
+});
+
+describe('a detail body', () => {
+  it('cleans the body and reads attachments (path, else url, under the file store) and related links', () => {
+    const b = detailBody({
+      content: '<p class="x">a</p>',
+      attachment: '[{"name":"议程","path":"files/doc/a.pdf"},{"name":"链接","url":"https://x.cn/b.pdf"}]',
+      quoteInfo: '[{"title":"直播","link":"x.cn"}]',
+    });
+    expect(b.html).toBe('<p>a</p>');
+    expect(b.attachments[0]).toEqual({ name: '议程', address: expect.stringMatching(/\/files\/doc\/a\.pdf$/) });
+    expect(b.attachments[1]).toEqual({ name: '链接', address: 'https://x.cn/b.pdf' });
+    expect(b.quotes).toEqual([{ title: '直播', link: 'x.cn' }]);
+    expect(detailBody({})).toEqual({ html: '', attachments: [], quotes: [] });
+  });
 });

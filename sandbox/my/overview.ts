@@ -1,0 +1,22 @@
+import { fail, type Envelope } from '../envelope';
+import type { MemberRecord } from '../state';
+import { DISABLED, disabledMembers, overviewExtras } from './accounts';
+import { ownedCircle } from '../channel/store';
+import { avatarOf } from './profiles';
+import { unreadCount } from './messages';
+
+// What the my tab reads of member.memberBaseInfo beyond the login record.
+export function memberOverview(m: MemberRecord) {
+  const own = ownedCircle(m);
+  return {
+    ...overviewExtras(m),
+    memberPhoto: avatarOf(m),
+    createCircleId: own ? own.id : '',
+    messageCount: unreadCount(m),
+  };
+}
+
+/** The reply for an account the operator disabled after it signed in; null for any other. */
+export function disabledReply(m: MemberRecord): Envelope | null {
+  return disabledMembers.has(m.member) ? fail(DISABLED, 401) : null;
+}

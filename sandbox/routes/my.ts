@@ -1,0 +1,89 @@
+import type { Api } from '../api';
+import { fail, ok, paged } from '../envelope';
+import { db } from '../state';
+import { profileOf, publicProfile, updateProfile } from '../my/profiles';
+import { markAllRead, messagesOf } from '../my/messages';
+import { feedbackRefusal, helpTopics, keepFeedback } from '../my/help';
+import '../my/content';
+import { activities } from '../activity/store';
+import { findCircle } from '../channel/store';
+import { posts } from './supply';
+
+// The personal centre: own activities and posts, own profile, system messages,
+// help topics and feedback.
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const newest = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime);
+
+export function register(api: Api) {
+  api.on('/web/myActivityList', (ctx) => {
+    const m = ctx.requireMember();
+    const p = ctx.params;
+    const title = text(p.title).trim();
+    const rows = activities
+      .filter((a) => a.circleId !== '' && findCircle(a.circleId)?.owner === m.member)
+      .filter((a) => !p.circleId || String(a.circleId) === String(p.circleId))
+      .filter((a) => !title || a.title.includes(title))
+      .sort(newest)
+      .map((a) => ({
+        id: a.id, title: a.title, cover: a.cover, startTimeA: a.startTimeA, endTimeA: a.endTimeA, status: a.status, circleId: a.circleId,
+        circleName: findCircle(a.circleId)?.name ?? '', createTime: a.createTime, createTimeStr: a.createTime.slice(0, 16), signUpCount: a.signUpCount,
+        costFlag: Number(a.cost) === 0 ? 1 : 0, indexApplyStatus: 0,
+      }));
+    return ok(paged(rows, p.current, p.size));
+  });
+
+  api.on('/web/mySupplyDemandInfoList', (ctx) => {
+    const m = ctx.requireMember();
+    const p = ctx.params;
+    const title = text(p.title).trim();
+    const rows = posts
+      .filter((x) => x.createMemberId === m.member)
+      .filter((x) => !p.circleId || String(x.circleId) === String(p.circleId))
+      .filter((x) => !title || x.name.includes(title))
+      .sort(newest)
+      .map(({ descInfo: _body, baseLikes: _likes, ...x }) => ({ ...x, startTimeA: x.startTime, endTimeA: x.endTime }));
+    return ok(paged(rows, p.current, p.size));
+  });
+
+  api.on('/web/memberInfo', (ctx) => {
+    const viewer = ctx.requireMember();
+    const id = text(ctx.params.memberId);
+    // the whole record only for the session's own member; of another member the name and picture
+    if (!id || id === String(viewer.member)) {
+      return ok({ memberId: viewer.member, memberType: viewer.memberType, memberName: viewer.memberName, phone: viewer.phone, headImg: viewer.headImg, ...profileOf(viewer) });
+    }
+    const other = db.members.find((x) => String(x.member) === id && !x.closed);
+    return other ? ok(publicProfile(other)) : fail('该会员不存在');
+  });
+
+  api.on('/web/memberUpdate', (ctx) => {
+    const m = ctx.requireMember();
+    const refusal = updateProfile(m, ctx.params.updateColumn, ctx.params.updateVal);
+    return refusal ? fail(refusal) : ok('修改成功');
+  });
+
+  api.on('/web/findMessage', (ctx) => {
+    const m = ctx.requireMember();
+    const type = Number(ctx.params.messageType ?? 2);
+    const rows = messagesOf(m).filter((x) => x.messageType === type);
+    // answered before a read mark sent with it is applied
+    return ok(paged(rows.map((x) => ({ ...x })), ctx.params.current, ctx.params.size));
+  });
+
+  api.on('/web/settingReaded', (ctx) => {
+    markAllRead(ctx.requireMember());
+    return ok(true);
+  });
+
+  api.on('/web/findHelpInfos', () => ok(helpTopics.map((t) => ({ ...t }))));
+
+  api.on('/web/addFeedBack', (ctx) => {
+    const viewer = ctx.viewer();
+    const content = text(ctx.params.content);
+    const refusal = feedbackRefusal(content);
+    // this endpoint carries its reason in `message`
+    if (refusal) return { statusCode: 500, result: null, message: refusal };
+    keepFeedback(viewer?.member ?? null, content);
+    return ok('提交成功');
+  });
+}

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { flush } from '@/platform/testing/harness';
+import { pictureRefusal, storedPath, UPLOAD_FAILED, WAIT_FOR_UPLOAD, type PictureEntry } from './pictureEntry';
+
+const media = vi.hoisted(() => ({ chooseImage: vi.fn() }));
+const up = vi.hoisted(() => ({ uploadFile: vi.fn() }));
+vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), chooseImage: media.chooseImage }));
+vi.mock('@/common/upload', async (orig) => ({ ...(await orig<typeof import('@/common/upload')>()), uploadFile: up.uploadFile }));
+
+import PictureSlot from './pictureSlot.vue';
+
+const reply = (path: string) => ({ 'a.png': { path, domainPath: 'http://files/' + path } });
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+let wrapper: VueWrapper | null = null;
+let list: PictureEntry[] = [];
+function mountSlot(props: Record<string, unknown> = {}) {
+  list = [];
+  wrapper = mount(PictureSlot, {
+    props: {
+      modelValue: list,
+      name: '1',
+      ...props,
+      'onUpdate:modelValue': (v: PictureEntry[]) => {
+        list = v;
+        wrapper!.setProps({ modelValue: v });
+      },
+    },
+  });
+  return wrapper;
+}
+const add = async () => {
+  await wrapper!.get('.picture-add').trigger('click');
+  await flush();
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:local-1'], tempFiles: [] });
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+describe('picture slot', () => {
+  it('sends the picked file through the upload path and takes the answer 1000 ms after it came', async () => {
+    up.uploadFile.mockResolvedValue(reply('upload/logo.png'));
+    mountSlot();
+    await add();
+    expect(up.uploadFile).toHaveBeenCalledWith(null, ['/web/file/upload', 'POST', expect.any(String), 'OK'], 'blob:local-1', true);
+    expect(list).toMatchObject([{ status: 'uploading', message: '上传中', url: 'blob:local-1', path: '' }]);
+    expect(wrapper!.text()).toContain('上传中');
+    expect(wrapper!.find('.picture-add').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(storedPath(list)).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(list).toMatchObject([{ status: 'success', message: '', path: 'upload/logo.png', domainPath: 'http://files/upload/logo.png' }]);
+    expect(storedPath(list)).toBe('upload/logo.png');
+    expect(wrapper!.emitted('uploaded')?.[0]).toEqual([list[0], '1']);
+  });
+
+  it.each([
+    ['a transport failure', () => Promise.reject({ errMsg: 'uploadFile:fail', msg: '出错啦~' })],
+    ['an answer naming no stored file', () => Promise.resolve({})],
+  ])('%s marks the picture "上传失败"; it can be removed and picked again', async (_case, answer) => {
+    up.uploadFile.mockImplementationOnce(answer).mockResolvedValueOnce(reply('upload/second.png'));
+    mountSlot();
+    await add();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(list).toMatchObject([{ status: 'failed', message: '上传失败', path: '' }]);
+    expect(wrapper!.text()).toContain('上传失败');
+    expect(pictureRefusal(list, '请上传企业LOGO')).toBe(UPLOAD_FAILED);
+    await wrapper!.get('.picture-delete').trigger('click');
+    expect(list).toEqual([]);
+    expect(wrapper!.emitted('removed')?.[0]).toEqual([0, '1']);
+    await add();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(storedPath(list)).toBe('upload/second.png');
+  });
+
+  it('an answer for a picture removed meanwhile changes nothing, also not the picture picked after it', async () => {
+    const first = deferred<unknown>();
+    up.uploadFile.mockReturnValueOnce(first.promise).mockResolvedValueOnce(reply('upload/new.png'));
+    mountSlot();
+    await add();
+    await wrapper!.get('.picture-delete').trigger('click');
+    media.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['blob:local-2'], tempFiles: [] });
+    await add();
+    first.resolve(reply('upload/old.png'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ url: 'blob:local-2', path: 'upload/new.png' });
+    expect(wrapper!.emitted('uploaded')).toHaveLength(1);
+  });
+
+  it('removing during the 1000 ms after the answer keeps the slot empty', async () => {
+    up.uploadFile.mockResolvedValue(reply('upload/logo.png'));
+    mountSlot();
+    await add();
+    await vi.advanceTimersByTimeAsync(500);
+    await wrapper!.get('.picture-delete').trigger('click');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(list).toEqual([]);
+    expect(wrapper!.emitted('uploaded')).toBeUndefined();
+  });
+
+  it('a cancelled pick adds nothing; a full slot offers no add', async () => {
+    media.chooseImage.mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' });
+    mountSlot();
+    await add();
+    expect(list).toEqual([]);
+    expect(up.uploadFile).not.toHaveBeenCalled();
+    media.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['blob:a', 'blob:b', 'blob:c'], tempFiles: [] });
+    up.uploadFile.mockResolvedValue(reply('upload/x.png'));
+    mountSlot({ maxCount: 2 });
+    await add();
+    expect(media.chooseImage).toHaveBeenLastCalledWith(expect.objectContaining({ count: 2 }));
+    expect(list.map((e) => e.url)).toEqual(['blob:a', 'blob:b']);
+    expect(wrapper!.find('.picture-add').exists()).toBe(false);
+  });
+});
+
+describe('what a required slot lets through', () => {
+  const entry = (status: PictureEntry['status'], path = ''): PictureEntry => ({ key: 1, url: 'u', status, message: '', path, domainPath: '' });
+  it.each([
+    ['empty', [], '请上传营业执照', ''],
+    ['uploading', [entry('uploading')], WAIT_FOR_UPLOAD, ''],
+    ['failed', [entry('failed')], UPLOAD_FAILED, ''],
+    ['stored', [entry('success', 'upload/a.png')], '', 'upload/a.png'],
+  ])('%s', (_case, slot, refusal, path) => {
+    expect(pictureRefusal(slot, '请上传营业执照')).toBe(refusal);
+    expect(storedPath(slot)).toBe(path);
+  });
+});
