@@ -12,7 +12,7 @@ const ROUTE = 'pages/search/activity/activity';
 let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
 let service: ReturnType<typeof fakeService> | null = null;
 
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `沙龙${from + i}`, cover: [ 'https://x.cn/a.jpg', 'c/x.jpg', ''][i % 3], createTime: '2026-12-01 10:00:00', costFlag: i % 2 }));
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `沙龙${from + i}`, cover: ['https://x.cn/a.jpg', 'c/x.jpg', ''][i % 3], createTime: '2026-12-01 10:00:00', costFlag: i % 2 }));
 
 async function open(handler: FakeHandler, url = '/' + ROUTE) {
   service = fakeService({ '/web/activityList': handler });
