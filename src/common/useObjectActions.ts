@@ -10,6 +10,8 @@ export interface ObjectActionOptions<D> {
   objectId: Ref<string>;
   /** the shown record; its likeCount and favoriteFlag change in place */
   detail: Ref<D>;
+  /** the record has loaded; until then the actions do nothing (default: always) */
+  isReady?: () => boolean;
   /** the page has closed: late replies change nothing */
   isClosed: () => boolean;
   /** the member id a report is sent under (the stored login record's member) */
@@ -31,9 +33,10 @@ export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>)
   const reporting = ref(false);
   const userId = () => store.userData?.id ?? '';
   const patch = (p: Countable) => (o.detail.value = { ...o.detail.value, ...p });
+  const idle = () => (o.isReady ? !o.isReady() : false);
 
   function clickLike() {
-    if (tui.toLoginCheck()) return;
+    if (idle() || tui.toLoginCheck()) return;
     tui
       .requestUrl(tui.url.member.like, { memberId: userId(), objectId: o.objectId.value, objectType: o.kind })
       .then((res) => {
@@ -47,7 +50,7 @@ export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>)
 
   /** Opens the chooser (or closes it when open); a filed object is taken out of the favourites. */
   function clickStar() {
-    if (tui.toLoginCheck()) return;
+    if (idle() || tui.toLoginCheck()) return;
     if (choosing.value) {
       choosing.value = false;
       return;
@@ -82,7 +85,7 @@ export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>)
   }
 
   function clickTipOff() {
-    if (tui.toLoginCheck()) return;
+    if (idle() || tui.toLoginCheck()) return;
     reporting.value = true;
   }
 
