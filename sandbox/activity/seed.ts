@@ -1,5 +1,5 @@
 import { addSampleImage } from '../images';
-import { circles } from '../news/seed';
+import { circles } from '../channel/store';
 
 // Seeded activities of the stand-in: the association's official and special activities (running
 // and ended, every category, condition and fee form), the channels' own activities, and the
