@@ -1,35 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { accounts, expectToast, openPage, signIn, snap, topRoute } from './helpers';
+import { accounts, expectToast, openPage, pullDown, scrollToEnd, signIn, snap, topRoute, watch } from './helpers';
 
 // Activities: the tab, both detail pages, the review and the keyword search.
 
 const ON = /(^|\s)on(\s|$)/;
 const top = (page: Page) => page.locator('.page-window[data-top="true"]').last();
-
-/** Requests to one endpoint, with their query, as the page sends them. */
-function watch(page: Page, path: string) {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname === '/api/web/' + path) seen.push(r.method() === 'POST' ? new URLSearchParams(r.postData() ?? '') : u.searchParams);
-  });
-  return seen;
-}
-
-async function scrollToEnd(page: Page) {
-  const scroller = top(page).locator('.page-scroll');
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
-  await page.waitForTimeout(50);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
-
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
-  for (let y = 320; y <= 520; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 const navigations = (page: Page) => page.evaluate(() => (window as any).__tarvel.navigationLog.map((r: any) => r.url) as string[]);
 const browserOpened = (page: Page) =>
