@@ -72,12 +72,3 @@ export function overviewExtras(m: MemberRecord) {
 }
 
 export const memberByPhone = (phone: string) => db.members.find((m) => m.phone === phone);
-
-/** The name of a channel of any member's strip. */
-export function circleName(id: unknown): string {
-  for (const rows of Object.values(circlesByPhone)) {
-    const c = rows.find((r) => String(r.id) === String(id));
-    if (c) return c.name;
-  }
-  return '';
-}

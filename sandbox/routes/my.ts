@@ -2,13 +2,11 @@ import type { Api } from '../api';
 import { fail, ok, paged } from '../envelope';
 import { db } from '../state';
 import { profileOf, publicProfile, updateProfile } from '../my/profiles';
-import { profile } from '../membership/store';
 import { markAllRead, messagesOf } from '../my/messages';
 import { feedbackRefusal, helpTopics, keepFeedback } from '../my/help';
 import '../my/content';
 import { activities } from '../activity/store';
-import { circleOwners } from './channelNews';
-import { circleName } from '../my/accounts';
+import { findCircle } from '../channel/store';
 import { posts } from './supply';
 
 // The personal centre: own activities and posts, own profile, system messages,
@@ -22,13 +20,13 @@ export function register(api: Api) {
     const p = ctx.params;
     const title = text(p.title).trim();
     const rows = activities
-      .filter((a) => a.circleId !== '' && circleOwners.get(Number(a.circleId)) === m.member)
+      .filter((a) => a.circleId !== '' && findCircle(a.circleId)?.owner === m.member)
       .filter((a) => !p.circleId || String(a.circleId) === String(p.circleId))
       .filter((a) => !title || a.title.includes(title))
       .sort(newest)
       .map((a) => ({
         id: a.id, title: a.title, cover: a.cover, startTimeA: a.startTimeA, endTimeA: a.endTimeA, status: a.status, circleId: a.circleId,
-        circleName: circleName(a.circleId), createTime: a.createTime, createTimeStr: a.createTime.slice(0, 16), signUpCount: a.signUpCount,
+        circleName: findCircle(a.circleId)?.name ?? '', createTime: a.createTime, createTimeStr: a.createTime.slice(0, 16), signUpCount: a.signUpCount,
         costFlag: Number(a.cost) === 0 ? 1 : 0, indexApplyStatus: 0,
       }));
     return ok(paged(rows, p.current, p.size));
@@ -52,7 +50,7 @@ export function register(api: Api) {
     const id = text(ctx.params.memberId);
     // the whole record only for the session's own member; of another member the name and picture
     if (!id || id === String(viewer.member)) {
-      return ok({ memberId: viewer.member, memberType: viewer.memberType, memberName: viewer.memberName, phone: viewer.phone, headImg: viewer.headImg, ...profile(viewer) });
+      return ok({ memberId: viewer.member, memberType: viewer.memberType, memberName: viewer.memberName, phone: viewer.phone, headImg: viewer.headImg, ...profileOf(viewer) });
     }
     const other = db.members.find((x) => String(x.member) === id && !x.closed);
     return other ? ok(publicProfile(other)) : fail('该会员不存在');
