@@ -193,11 +193,11 @@ test('join the channel of an activity with a reason', async ({ page }) => {
   await d.locator('.circle-block .join').click();
   const dialog = page.locator('.join-dialog');
   await expect(dialog.getByText('申请加入Tarvel号')).toBeVisible();
-  await expect(dialog.locator('input')).toHaveAttribute('placeholder', '请输入加入缘由');
+  await expect(dialog.locator('textarea')).toHaveAttribute('placeholder', '请输入加入缘由');
   await dialog.getByRole('button', { name: '立即申请' }).click();
   await expectToast(page, '请输入加入缘由');
   await expect(dialog).toBeVisible();
-  await dialog.locator('input').fill('想参加贵司的开放日');
+  await dialog.locator('textarea').fill('想参加贵司的开放日');
   await snap(page, 'activity-join-dialog');
   await dialog.getByRole('button', { name: '立即申请' }).click();
   await expectToast(page, '成功提交加入申请');
