@@ -12,6 +12,8 @@ const browserOpened = (page: Page) =>
 
 test('activities tab: kinds, the status filter, paging and pull-down', async ({ page }) => {
   const lists = watch(page, 'activityList');
+  const scripts: string[] = [];
+  page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
   await openPage(page, '/pages/index/index');
   await page.locator('.tab-bar').getByText('活动', { exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/home/activity/activity');
@@ -21,6 +23,8 @@ test('activities tab: kinds, the status filter, paging and pull-down', async ({ 
   await expect(tab.locator('.kind-tab.active')).toHaveText('官方活动');
   await expect(rows.first().locator('.period')).toHaveText(/^活动时间：\d{4}\.\d\d\.\d\d-\d{4}\.\d\d\.\d\d$/);
   await snap(page, 'activity-tab');
+  // the tab does not bring the HTML sanitiser
+  expect(scripts.filter((u) => /richText|purify/.test(u))).toEqual([]);
 
   await scrollToEnd(page);
   await expect(rows).toHaveCount(30);
