@@ -30,11 +30,11 @@ function addMember(phone: string, memberType: number, memberName: string, extra:
 
 export const PHONES = {
   /** member enterprise with stars, three roles, own content over several pages */
-  richEnterprise: '13800000061',
+  richEnterprise: '13800000081',
   /** member enterprise in twelve channels, twelve stars */
-  manyChannels: '13800000062',
+  manyChannels: '13800000082',
   /** disabled by the operator after signing in */
-  disabled: '13800000063',
+  disabled: '13800000083',
 } as const;
 
 addMember(PHONES.richEnterprise, 1, '锦程智造股份有限公司');

@@ -12,7 +12,6 @@ export function memberOverview(m: MemberRecord) {
     ...overviewExtras(m),
     memberPhoto: avatarOf(m),
     createCircleId: own ? own.id : '',
-    fees_status: 0,
     messageCount: unreadCount(m),
   };
 }

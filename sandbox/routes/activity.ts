@@ -77,10 +77,11 @@ export function register(api: Api) {
   });
 
   api.on('/web/getOutcomeCommitStatus', (ctx) => {
-    const m = ctx.requireMember();
     const a = findActivity(ctx.params.activityId);
     if (!a) return fail('该活动不存在或已删除');
-    return ok(a.outcomesBy.includes(m.member));
+    // nobody signed in has submitted anything
+    const m = ctx.viewer();
+    return ok(!!m && a.outcomesBy.includes(m.member));
   });
 
   api.on('/web/activityStatistics', (ctx) => {

@@ -27,7 +27,7 @@ afterAll(() => app.close());
 describe('channel stand-in', () => {
   it('answers each viewer with his role, and lists every kind', async () => {
     const creator = await tokenOf('13800000001');
-    const admin = await tokenOf('13800000061');
+    const admin = await tokenOf('13800000081');
     const member = await tokenOf('13800000011');
     const roles = await Promise.all(['', creator, admin, member].map((t) => call('circleDetail', { circleId: 301 }, t)));
     expect(roles.map((r) => r.result.role)).toEqual(['', 1, 2, 3]);
@@ -39,7 +39,7 @@ describe('channel stand-in', () => {
     expect(hot.result.records.map((r: any) => [r.id, r.memberCount])).toEqual([[301, 35], [306, 20], [302, 12]]);
     expect((await call('circleList', { type: 4, current: 1, size: 15 })).statusCode).toBe(-99);
 
-    const many = await tokenOf('13800000062');
+    const many = await tokenOf('13800000082');
     const [created, managed, joined, mine] = await Promise.all([
       call('circleList', { type: 2, current: 1, size: 15 }, many),
       call('circleList', { type: 3, current: 1, size: 15 }, many),
@@ -101,7 +101,7 @@ describe('channel stand-in', () => {
   });
 
   it('tells who has a channel, and answers a disabled account with "authentication failed"', async () => {
-    const [owner, none, disabled] = await Promise.all(['13800000011', '13800000012', '13800000063'].map(tokenOf));
+    const [owner, none, disabled] = await Promise.all(['13800000011', '13800000012', '13800000083'].map(tokenOf));
     expect((await call('exitCircle', {}, owner, 'POST')).result).toBe(true);
     expect((await call('exitCircle', {}, none, 'POST')).result).toBe(false);
     expect(await call('myCircle', {}, disabled)).toEqual({ statusCode: 401, result: 'authentication failed' });
