@@ -189,25 +189,30 @@ describe('joining, leaving and the intro', () => {
     await open({}, { handlers: { '/web/joinCircle': () => (n++ === 0 ? slow.promise : { statusCode: -3, result: '' }) } });
     page().addJoin();
     await flush();
-    expect(await page().joinSave()).toBe(false);
+    const confirm = () => {
+      (document.querySelector('.join-dialog .van-dialog__confirm') as HTMLElement).click();
+      return flush();
+    };
+    await confirm();
     expect(uiState.toast.title).toBe('请输入加入缘由');
     const box = document.querySelector('.join-dialog textarea') as HTMLTextAreaElement;
     box.value = '想交流';
     box.dispatchEvent(new Event('input'));
     await flush();
-    const confirm = document.querySelector('.join-dialog .van-dialog__confirm') as HTMLElement;
-    confirm.click();
-    await flush();
-    confirm.click();
-    await flush();
+    await confirm();
+    await confirm();
     expect(service!.of('/web/joinCircle')).toHaveLength(1);
     expect(service!.of('/web/joinCircle')[0].params).toMatchObject({ circleId: '301', reason: '想交流' });
     slow.resolve(okReply(true));
     await flush();
     expect(uiState.toast.title).toBe('成功提交加入申请');
     expect(page().showJoin).toBe(false);
-    expect(await page().joinSave()).toBe(false);
+    page().addJoin();
+    await flush();
+    expect(box.value).toBe('想交流');
+    await confirm();
     expect(uiState.toast.title).toBe('请勿重复提交加入申请');
+    expect(page().showJoin).toBe(true);
   });
 
   it('a member leaves after confirming, once, and the channel is loaded again', async () => {

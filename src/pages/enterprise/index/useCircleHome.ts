@@ -13,7 +13,7 @@ import {
 } from '@/common/circle';
 
 // The channel home: the record with the viewer's role, the member strip, the three post tabs with
-// their keyword, the role menu and what it leads to, the join request and the intro editor.
+// their keyword, the role menu and what it leads to, the way to the join dialog and the intro editor.
 
 export const TABS = ['动态', '活动', '供需'] as const;
 const FAILED = '操作失败，请重新操作';
@@ -35,7 +35,6 @@ export function useCircleHome() {
   const alpha = ref(0);
 
   const showJoin = ref(false);
-  const reason = ref('');
   const showEditor = ref(false);
   const editorText = ref('');
   const showIntro = ref(false);
@@ -169,27 +168,6 @@ export function useCircleHome() {
     showJoin.value = true;
   }
 
-  /** The join dialog's confirm: true closes it. A refusal keeps it open with the reason typed. */
-  async function joinSave(): Promise<boolean> {
-    if (!reason.value.trim()) {
-      tui.toast('请输入加入缘由');
-      return false;
-    }
-    let res;
-    try {
-      res = await tui.requestUrl(tui.url.cirlce.joinCircle, { circleId: circleId.value, reason: reason.value, memberId: '' });
-    } catch {
-      return false;
-    }
-    if (ok(res)) {
-      tui.toast('成功提交加入申请');
-      return true;
-    }
-    if (res?.statusCode === -3) tui.toast(res.result ? String(res.result) : '请勿重复提交加入申请');
-    else tui.toast('操作失败');
-    return false;
-  }
-
   function openEditor() {
     editorText.value = String(detail.value.descInfo ?? '');
     showEditor.value = true;
@@ -277,8 +255,8 @@ export function useCircleHome() {
 
   return {
     circleId, memberId, detail, lockFlag, unAuditCount, memberList, memberTotal, employeeApplyStatus, tabsIndex, keyword, alpha,
-    showJoin, reason, showEditor, editorText, showIntro, role, runs, tabsShown, introText, newsTab, activityTab, supplyTab, shown,
-    getCircleDetail, getListData, clickTabsNav, doSearch, toMember, toMembers, addJoin, joinSave, openEditor, saveDesc, toggleLock,
+    showJoin, showEditor, editorText, showIntro, role, runs, tabsShown, introText, newsTab, activityTab, supplyTab, shown,
+    getCircleDetail, getListData, clickTabsNav, doSearch, toMember, toMembers, addJoin, openEditor, saveDesc, toggleLock,
     exitCircle, share, openMenu,
   };
 }
