@@ -17,7 +17,7 @@ let service: ReturnType<typeof fakeService> | null = null;
 
 async function open(memberType: number | null, handlers: Record<string, FakeHandler> = {}) {
   clearStorageSync();
-  setStorageSync('loginPhone', '13800000062');
+  setStorageSync('loginPhone', '13800000082');
   if (memberType !== null) {
     setStorageSync('loginFlag', true);
     setStorageSync('userData', { id: 1, member: 1001, token: 't', memberType });
@@ -99,7 +99,7 @@ describe('the channels tab', () => {
     expect(getStorageSync('userData')).toBe('');
     expect(getStorageSync('loginFlag')).toBe('');
     expect(getStorageSync('homeTS_showTVH_JH')).toBe('');
-    expect(getStorageSync('loginPhone')).toBe('13800000062');
+    expect(getStorageSync('loginPhone')).toBe('13800000082');
     expect(uiState.toast.visible).toBe(false);
     await new Promise((r) => setTimeout(r, 1100));
     expect(topWindow()!.ctx.path).toBe(ROUTE);
