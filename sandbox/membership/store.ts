@@ -13,14 +13,7 @@ export interface FeeState {
   rankStr: string;
 }
 
-export interface Profile {
-  enterpriseName: string;
-  creditCode: string;
-  cName: string;
-  cPhone: string;
-  cEmail: string;
-  address: string;
-}
+type Profile = Record<string, string | number>;
 
 export interface FeeOrder {
   id: number;
@@ -60,23 +53,23 @@ const extraMembers: [number, string, string, Partial<ApplyStatus>][] = [
   [3, '13800000053', '郑可', { freeEnterpriseApplyStatus: 1 }],
   [3, '13800000054', '冯雪', {}],
   [3, '13800000055', '蒋明', {}],
-  [1, '13800000061', '启明智造股份有限公司', {}],
-  [1, '13800000062', '和光新材料有限公司', {}],
-  [1, '13800000063', '云帆软件有限公司', {}],
+  [1, '13800000071', '启明智造股份有限公司', {}],
+  [1, '13800000072', '和光新材料有限公司', {}],
+  [1, '13800000073', '云帆软件有限公司', {}],
 ];
 
 const seededFees: Record<string, Partial<FeeState>> = {
   '13800000002': { fees_status: 1 },
-  '13800000062': { fees_status: 1, rankPrice: 20000, rankStr: '理事单位' },
+  '13800000072': { fees_status: 1, rankPrice: 20000, rankStr: '理事单位' },
 };
 
 const seededProfiles: Record<string, Partial<Profile>> = {
   '13800000001': { creditCode: '91330100MA2B3C4D5E', cName: '许佳', cPhone: '13900001001', cEmail: 'xujia@xinghe-tech.cn', address: '青川市高新区星河路18号' },
   '13800000002': { creditCode: '91330100MA2Y7H8J9K', cName: '唐宁', cPhone: '13900001002', cEmail: 'tangning@yuanhang.cn', address: '青川市临港大道66号' },
-  '13800000061': { creditCode: '91330100MA2QM61Z2X', cName: '沈悦', cPhone: '13900006101', cEmail: 'shenyue@qiming-zz.cn', address: '青川市经开区启明路9号' },
-  '13800000062': { creditCode: '91330100MA2HG62W3V', cName: '陆扬', cPhone: '13900006201', cEmail: 'luyang@heguang-nm.cn', address: '青川市江南新材料产业园' },
+  '13800000071': { creditCode: '91330100MA2QM61Z2X', cName: '沈悦', cPhone: '13900007101', cEmail: 'shenyue@qiming-zz.cn', address: '青川市经开区启明路9号' },
+  '13800000072': { creditCode: '91330100MA2HG62W3V', cName: '陆扬', cPhone: '13900007201', cEmail: 'luyang@heguang-nm.cn', address: '青川市江南新材料产业园' },
   // a contact person on record without a phone
-  '13800000063': { creditCode: '91330100MA2YF63T4U', cName: '白露', cPhone: '', cEmail: 'bailu@yunfan-soft.cn', address: '青川市软件园二期' },
+  '13800000073': { creditCode: '91330100MA2YF63T4U', cName: '白露', cPhone: '', cEmail: 'bailu@yunfan-soft.cn', address: '青川市软件园二期' },
 };
 
 function seed() {
@@ -92,7 +85,7 @@ function seed() {
     Object.assign(applyStatus(m), status);
   }
   // a paid enterprise with a history longer than one page, of both invoice kinds and none
-  const paid = db.members.find((m) => m.phone === '13800000062')!;
+  const paid = db.members.find((m) => m.phone === '13800000072')!;
   for (let i = 0; i < 13; i++) {
     const billFlag = i % 3 === 2 ? 0 : 1;
     orders.push({
@@ -117,6 +110,7 @@ export function feeState(m: MemberRecord): FeeState {
   return s;
 }
 
+/** The base of the one member profile store (the personal centre fills the rest of each page's rows). */
 export function profile(m: MemberRecord): Profile {
   let p = profiles.get(m.member);
   if (!p) {

@@ -2,7 +2,6 @@ import { addSampleImage } from '../images';
 import { nextId } from '../state';
 import type { NewsItem } from '../news/seed';
 import { news } from '../news/store';
-import { circleOwners } from '../routes/channelNews';
 import { posts } from '../routes/supply';
 import { activities } from '../activity/store';
 import { PHONES, memberByPhone } from './accounts';
@@ -21,8 +20,8 @@ function day(offset: number): string {
 const UNPUBLISHED = [3, 0, 2];
 
 const rich = memberByPhone(PHONES.richEnterprise)!;
+// the channel 锦程智造 opened (channel store)
 const CIRCLE = 304;
-circleOwners.set(CIRCLE, rich.member);
 
 const newsTitles = [
   '锦程智造年会筹备通知', '锦程智造发布五轴加工中心新品', '锦程智造入选省级智能工厂', '锦程智造开放日报名开启',

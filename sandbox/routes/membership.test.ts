@@ -55,9 +55,9 @@ describe('applications', () => {
 
 describe('fees', () => {
   it('answers the profile and orders of the session member; of another member no more than name and picture', async () => {
-    const paid = await login('13800000062');
-    const other = await login('13800000061');
-    expect((await call('memberInfo', { memberId: other.member }, other.token, 'GET')).result).toMatchObject({ enterpriseName: '启明智造股份有限公司', cPhone: '13900006101' });
+    const paid = await login('13800000072');
+    const other = await login('13800000071');
+    expect((await call('memberInfo', { memberId: other.member }, other.token, 'GET')).result).toMatchObject({ enterpriseName: '启明智造股份有限公司', cPhone: '13900007101' });
     const info = await call('memberInfo', { memberId: paid.member }, other.token, 'GET');
     expect(info.result).toMatchObject({ enterpriseName: '和光新材料有限公司' });
     expect(info.result).not.toHaveProperty('cPhone');
@@ -71,7 +71,7 @@ describe('fees', () => {
   });
 
   it('an accepted fee order puts the voucher under review; the next is refused', async () => {
-    const { token } = await login('13800000063');
+    const { token } = await login('13800000073');
     const invoice = { billFlag: 1, billType: 2, enterpriseName: '云帆软件有限公司', creditCode: '91330100MA2YF63T4U', phone: '13900006301', email: 'a@b.cn' };
     expect(await call('generatorOrder', { payType: 3, voucher: 'upload/t/a.png', ...invoice }, token)).toEqual({ statusCode: 500, result: '开票信息不完整，请补充后重新提交' });
     expect(await call('generatorOrder', { payType: 3, voucher: '', billFlag: 0 }, token)).toEqual({ statusCode: 500, result: '请上传银行汇款凭证' });

@@ -1,45 +1,32 @@
 import type { Api } from '../api';
 import { fail, ok, paged } from '../envelope';
 import { db } from '../state';
-import { hasOwnCircle, myCircles } from '../my/accounts';
-import { disabledReply } from '../my/overview';
 import { profileOf, publicProfile, updateProfile } from '../my/profiles';
 import { markAllRead, messagesOf } from '../my/messages';
 import { feedbackRefusal, helpTopics, keepFeedback } from '../my/help';
 import '../my/content';
 import { activities } from '../activity/store';
-import { circleOwners } from './channelNews';
-import { circleName } from '../my/accounts';
+import { findCircle } from '../channel/store';
 import { posts } from './supply';
 
-// The personal centre: own channels, own activities and posts, own profile, system messages,
+// The personal centre: own activities and posts, own profile, system messages,
 // help topics and feedback.
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const newest = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime);
 
 export function register(api: Api) {
-  api.on('/web/myCircle', (ctx) => {
-    const m = ctx.requireMember();
-    return disabledReply(m) ?? ok(myCircles(m));
-  });
-
-  api.on('/web/exitCircle', (ctx) => {
-    const m = ctx.requireMember();
-    return disabledReply(m) ?? ok(hasOwnCircle(m));
-  });
-
   api.on('/web/myActivityList', (ctx) => {
     const m = ctx.requireMember();
     const p = ctx.params;
     const title = text(p.title).trim();
     const rows = activities
-      .filter((a) => a.circleId !== '' && circleOwners.get(Number(a.circleId)) === m.member)
+      .filter((a) => a.circleId !== '' && findCircle(a.circleId)?.owner === m.member)
       .filter((a) => !p.circleId || String(a.circleId) === String(p.circleId))
       .filter((a) => !title || a.title.includes(title))
       .sort(newest)
       .map((a) => ({
         id: a.id, title: a.title, cover: a.cover, startTimeA: a.startTimeA, endTimeA: a.endTimeA, status: a.status, circleId: a.circleId,
-        circleName: circleName(a.circleId), createTime: a.createTime, createTimeStr: a.createTime.slice(0, 16), signUpCount: a.signUpCount,
+        circleName: findCircle(a.circleId)?.name ?? '', createTime: a.createTime, createTimeStr: a.createTime.slice(0, 16), signUpCount: a.signUpCount,
         costFlag: Number(a.cost) === 0 ? 1 : 0, indexApplyStatus: 0,
       }));
     return ok(paged(rows, p.current, p.size));

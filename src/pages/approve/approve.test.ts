@@ -1,0 +1,205 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '@/pages';
+import { clearStorageSync, getCurrentPages, navigationLog, setStorageSync, uiState } from '@/platform';
+import { flush, startTestApp } from '@/platform/testing/harness';
+import { deferred, fakeService, okReply, type FakeHandler } from '@/common/testing/fakeService';
+import type { PictureEntry } from '@/components/pictureSlot/pictureEntry';
+import { useEnterpriseSearch } from '@/components/enterpriseSearch/useEnterpriseSearch';
+import Win from './win/win.vue';
+import Employees from './employees/employees.vue';
+import VipEnterprise from './vipEnterprise/vipEnterprise.vue';
+import VipEntrepreneur from './vipEntrepreneur/vipEntrepreneur.vue';
+
+vi.mock('vant/es/popup/style/index.mjs', () => ({}));
+
+// The application pages on the real page stack, the service answering from here.
+let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
+let service: ReturnType<typeof fakeService> | null = null;
+
+async function open(route: string, page: unknown, handlers: Record<string, FakeHandler>, query = '') {
+  clearStorageSync();
+  setStorageSync('loginFlag', true);
+  setStorageSync('userData', { id: 551, member: 1051, token: 't1051', memberType: 3 });
+  service = fakeService(handlers);
+  app = await startTestApp({ routes, pages: { [route]: page as any }, url: `/${route}${query}` });
+  await flush(10);
+  return getCurrentPages()[0] as any;
+}
+const toastText = () => (uiState.toast.visible ? uiState.toast.title : '');
+const winPushes = async () => (await flush(), navigationLog.filter((n) => n.url?.startsWith('/pages/approve/win/win')));
+
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  service?.restore();
+  service = null;
+  uiState.toast.visible = false;
+  navigationLog.length = 0;
+  clearStorageSync();
+});
+
+describe('submitted page by type', () => {
+  it.each([
+    ['', '提交成功', ['升级申请已成功提交', '请耐心等待审核结果']],
+    ['?type=0', '信息提交成功', ['认证申请已成功提交', '请耐心等待审核结果']],
+    ['?type=1', '信息提交成功', ['您的认证申请已成功提交，请耐心等待审核！', '通过审核后，您将自动加入雇主企业的Tarvel号', '（注：Tarvel号功能需要雇主企业主动激活开通）']],
+    ['?type=2', '提交成功', ['升级申请已成功提交', '请耐心等待审核结果']],
+    ['?type=7', '', []],
+  ])('%j', async (query, title, lines) => {
+    await open('pages/approve/win/win', Win, {}, query);
+    const el = app!.el;
+    expect(el.querySelector('.nav-title')?.textContent?.trim()).toBe(title);
+    expect(el.querySelector('.nav-back')).toBeNull();
+    const shown = [...el.querySelectorAll('.win-line, .win-note')].map((p) => p.textContent);
+    expect(shown).toEqual(lines);
+    expect(el.textContent).toContain('返回会员中心');
+  });
+});
+
+describe('enterprise search', () => {
+  const rows = { 远航: [{ enterpriseName: '远航物流集团', memberId: 1002 }], 科技: [{ enterpriseName: '星河科技有限公司', memberId: 1001 }, { enterpriseName: '启明科技', memberId: 1013 }] } as Record<string, unknown[]>;
+  const handlers = { '/web/searchEnterprise': (p: Record<string, any>) => okReply(rows[p.name] ?? []) };
+
+  it('an empty keyword sends nothing; the field asks for a search first', async () => {
+    service = fakeService(handlers);
+    const s = useEnterpriseSearch();
+    s.clickShowPicker();
+    expect([toastText(), s.showPicker.value]).toEqual(['请先搜索', false]);
+    await s.clickSearchQiye();
+    expect(toastText()).toBe('搜索关键字不能未空');
+    expect(service.calls).toHaveLength(0);
+  });
+
+  it('no hit keeps the popup open with the hint and an empty picker; a second search replaces the rows', async () => {
+    service = fakeService(handlers);
+    const s = useEnterpriseSearch();
+    s.showSearch.value = true;
+    s.searchName.value = '不存在';
+    await s.clickSearchQiye();
+    expect([s.showSearch.value, s.tipsText.value, s.options.value]).toEqual([true, '系统中不存在此企业，请重新输入关键词', []]);
+    s.clickShowPicker();
+    expect(s.showPicker.value).toBe(true);
+    s.searchName.value = '科技';
+    await s.clickSearchQiye();
+    expect([s.showSearch.value, s.tipsText.value]).toEqual([false, '']);
+    s.searchName.value = '远航';
+    await s.clickSearchQiye();
+    expect(s.options.value.map((o) => o.name)).toEqual(['远航物流集团']);
+    expect(s.rowOf(s.options.value[0])).toEqual({ enterpriseName: '远航物流集团', memberId: 1002 });
+    expect(service.of('/web/searchEnterprise').map((c) => c.params.name)).toEqual(['不存在', '科技', '远航']);
+  });
+
+  it('a reply other than 200 keeps the earlier rows', async () => {
+    let code = 200;
+    service = fakeService({ '/web/searchEnterprise': (p) => (code === 200 ? okReply(rows[p.name]) : { statusCode: 500, result: '服务繁忙' }) });
+    const s = useEnterpriseSearch();
+    s.searchName.value = '远航';
+    await s.clickSearchQiye();
+    code = 500;
+    s.searchName.value = '科技';
+    await s.clickSearchQiye();
+    expect(s.options.value.map((o) => o.name)).toEqual(['远航物流集团']);
+  });
+});
+
+describe('employee certification', () => {
+  const fill = (page: any) => Object.assign(page.form, { firmName: '远航物流集团', memberEnterpriseId: 1002, name: '吴桐', department: '市场部' });
+
+  it('a failed phone look-up is asked again on submit; a later answer lets the application go out', async () => {
+    let phoneOk = false;
+    const page = await open('pages/approve/employees/employees', Employees, {
+      '/web/memberBaseInfo': () => (phoneOk ? okReply({ phone: '13800000052' }) : { statusCode: 500, result: '服务繁忙' }),
+      '/web/employeeApply': () => okReply('提交成功'),
+    });
+    fill(page);
+    await page.clickActivate();
+    expect(toastText()).toBe('请填写手机号码');
+    expect(service!.of('/web/memberBaseInfo')).toHaveLength(2);
+    expect(service!.of('/web/employeeApply')).toHaveLength(0);
+    phoneOk = true;
+    await page.clickActivate();
+    expect(service!.of('/web/employeeApply')[0].params).toMatchObject({ memberEnterpriseId: 1002, gender: 1, phone: '13800000052' });
+    expect((await winPushes()).map((n) => n.url)).toEqual(['/pages/approve/win/win?type=1']);
+  });
+
+  it.each([
+    ['the reply\'s text', '您已提交过认证申请', '您已提交过认证申请'],
+    ['the fixed text without one', '', '发生错误，请重新提交'],
+  ])('a refused application shows %s and the form stays', async (_case, result, text) => {
+    const page = await open('pages/approve/employees/employees', Employees, {
+      '/web/memberBaseInfo': () => okReply({ phone: '13800000052' }),
+      '/web/employeeApply': () => ({ statusCode: 500, result }),
+    });
+    fill(page);
+    await page.clickActivate();
+    expect(toastText()).toBe(text);
+    expect(page.form.name).toBe('吴桐');
+    expect((await winPushes())).toHaveLength(0);
+  });
+
+  it('one request per tap: none while one runs, none after a 200', async () => {
+    const reply = deferred();
+    const page = await open('pages/approve/employees/employees', Employees, {
+      '/web/memberBaseInfo': () => okReply({ phone: '13800000052' }),
+      '/web/employeeApply': () => reply.promise,
+    });
+    fill(page);
+    const first = page.clickActivate();
+    await flush();
+    await page.clickActivate();
+    expect(service!.of('/web/employeeApply')).toHaveLength(1);
+    reply.resolve(okReply('提交成功'));
+    await first;
+    await page.clickActivate();
+    expect(service!.of('/web/employeeApply')).toHaveLength(1);
+  });
+});
+
+describe('membership forms and the phone on record', () => {
+  const stored = (path: string): PictureEntry[] => [{ key: Math.random(), url: 'blob:x', status: 'success', message: '', path, domainPath: '' }];
+
+  it('the enterprise application does not go out without the phone', async () => {
+    const page = await open('pages/approve/vipEnterprise/vipEnterprise', VipEnterprise, {
+      '/web/memberBaseInfo': () => ({ statusCode: 500, result: '服务繁忙' }),
+      '/web/enterpriseRegister': () => okReply('提交成功'),
+    });
+    Object.assign(page.form, {
+      enterpriseName: '启航科技', enterpriseType: 3, creditCode: 'X', trade: 9, address: 'A', postCode: '310012', enterpriseLegalUser: '周航',
+      enterpriseDate: '2010-05-06', registeredCapital: '100', rName: '周航', rIdNo: '110101199003074514', rGender: 1, rPosition: 3,
+      rPhone: '13912345678', rEmail: 'zh@qh.cn', cName: '李青', cGender: 2, cDepartment: '办公室', cEmail: 'lq@qh.cn',
+      fileList1: stored('upload/a.png'), fileList2: stored('upload/b.png'), fileList3: stored('upload/c.png'),
+    });
+    await page.clickEnterprise();
+    expect(toastText()).toBe('未获取到手机号码，请稍后再试');
+    expect(service!.of('/web/enterpriseRegister')).toHaveLength(0);
+    expect(service!.of('/web/memberBaseInfo').map((c) => c.params.memberId)).toEqual(['1051', '1051']);
+  });
+
+  it('choosing an administrative level shows the approval fields', async () => {
+    const page = await open('pages/approve/vipEnterprise/vipEnterprise', VipEnterprise, { '/web/memberBaseInfo': () => okReply({ phone: '13800000051' }) });
+    const placeholders = () => [...app!.el.querySelectorAll('input')].map((i) => i.getAttribute('placeholder'));
+    expect(placeholders()).not.toContain('审批机关');
+    expect(app!.el.querySelector<HTMLInputElement>('input[placeholder^="手机号/"]')?.value).toBe('13800000051');
+    page.clickShowPicker(4);
+    page.confirmPicker({ name: '县处级', id: 3 });
+    await flush();
+    expect(placeholders()).toEqual(expect.arrayContaining(['审批机关', '批准时间']));
+    expect(page.form).toMatchObject({ rLevel: 3, rLevelText: '县处级' });
+  });
+
+  it('the entrepreneur sends a picked enterprise with its id', async () => {
+    const page = await open('pages/approve/vipEntrepreneur/vipEntrepreneur', VipEntrepreneur, {
+      '/web/memberBaseInfo': () => okReply({ phone: '13800000054' }),
+      '/web/entrepreneurRegister': () => okReply('提交成功'),
+    });
+    Object.assign(page.form, {
+      name: '冯雪', idCardNo: '110101199003074514', gender: 2, politicalStatus: 1, ethnicity: '汉族', jobDate: '2012-07-01', email: 'fx@example.cn',
+      jobStatus: 1, position: 1, level: 2, experience: '十年', fileList1: stored('upload/photo.png'), isEnter: 2,
+    });
+    await flush();
+    page.confirmFirmPicker({ enterpriseName: '远航物流集团', memberId: 1002 });
+    await page.clickEntrepreneur();
+    expect(service!.of('/web/entrepreneurRegister')[0].params).toMatchObject({ enterpriseName: '远航物流集团', enterpriseId: 1002, presentPosition: '无', phone: '13800000054' });
+    expect((await winPushes()).map((n) => n.url)).toEqual(['/pages/approve/win/win?type=2']);
+  });
+});
