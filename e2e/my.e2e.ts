@@ -6,8 +6,12 @@ import { accounts, expectToast, openPage, signIn, snap, topRoute } from './helpe
 const top = (page: Page) => page.locator('.page-window[data-top="true"]');
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000002000000020806000000f278d4fa0000001649444154789c63f8cf80004c0c0c0cff19fe3330000024f404fd5dd8d1f10000000049454e44ae426082', 'hex');
 
+/** Scrolls to the end as a finger would: the list leaves the end once before it arrives there. */
 async function scrollToBottom(page: Page) {
-  await top(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const scroller = top(page).locator('.page-scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)));
+  await page.waitForTimeout(50);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 test('signed out, the tab offers sign-in and its entries say "您还未登录"', async ({ page }) => {
@@ -26,7 +30,9 @@ test('signed out, the tab offers sign-in and its entries say "您还未登录"',
 });
 
 test('a member enterprise sees its line, stars, channels and own content by tab with a search', async ({ page }) => {
-  await signIn(page, '13800000081');
+  const session = await signIn(page, '13800000081');
+  const own = await (await page.request.get('/api/web/myNewsList?current=1&size=15', { headers: { token: session.token } })).json();
+  expect(own.result.pages).toBeGreaterThan(1);
   await openPage(page, '/pages/my/my');
   const win = top(page);
   await expect(win.locator('.name')).toHaveText('锦程智造股份有限公司');
@@ -38,8 +44,10 @@ test('a member enterprise sees its line, stars, channels and own content by tab 
   await expect(win.locator('.own-tab')).toHaveText(['动态', '活动', '供需']);
   await expect(win.locator('.news-row')).toHaveCount(15);
   await snap(page, 'my-enterprise');
-  await scrollToBottom(page);
-  await expect(win.locator('.news-row')).toHaveCount(18);
+  for (let p = 2; p <= own.result.pages; p++) {
+    await scrollToBottom(page);
+    await expect(win.locator('.news-row')).toHaveCount(Math.min(p * 15, own.result.total));
+  }
   await expect(win.locator('.load-more')).toHaveText('没有更多数据了');
 
   await win.getByRole('tab', { name: '活动' }).click();
