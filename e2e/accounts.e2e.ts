@@ -315,6 +315,8 @@ test('the upgrade chooser goes through the membership gate', async ({ page }) =>
   await expect.poll(() => page.evaluate(() => (window as any).__tarvel.navigationLog.map((r: any) => r.url))).toContain(
     '/pages/approve/vipEntrepreneur/vipEntrepreneur',
   );
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/regUpgrad/regUpgrad');
   await page.getByText('《入会程序》').click();
   await expect(page.getByText('企业入会程序')).toBeVisible();
 });
