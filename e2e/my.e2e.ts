@@ -151,6 +151,15 @@ test('system messages show their unread marks; the tab\'s bell count goes once t
   await snap(page, 'my-messages');
   await scrollToBottom(page);
   await expect(list.locator('.message')).toHaveCount(20);
+  // an activity message whose activity is gone leads nowhere; one with its activity opens it
+  await list.locator('.message').nth(3).click();
+  await page.waitForTimeout(300);
+  expect(await topRoute(page)).toBe('pages/my/message/message');
+  await list.locator('.message').first().click();
+  await expect.poll(() => topRoute(page)).toBe('pages/activity/info/info');
+  expect(page.url()).toContain('id=401');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/message/message');
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('pages/my/my');
   await expect(top(page).locator('.bell .badge')).toHaveText('0');
