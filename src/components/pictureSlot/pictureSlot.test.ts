@@ -129,6 +129,25 @@ describe('picture slot', () => {
   });
 });
 
+describe('picture slot replacing its picture', () => {
+  it('a tap on the shown picture picks one in its place; a tap while it uploads does nothing', async () => {
+    up.uploadFile.mockResolvedValue(reply('upload/new.png'));
+    mountSlot({ replace: true });
+    const stored = { key: -1, url: 'http://files/old.png', status: 'success' as const, message: '', path: 'old.png', domainPath: 'http://files/old.png' };
+    list = [stored];
+    await wrapper!.setProps({ modelValue: list });
+    await wrapper!.get('.picture').trigger('click');
+    await flush();
+    expect(media.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 1 }));
+    expect(list).toMatchObject([{ status: 'uploading', url: 'blob:local-1' }]);
+    await wrapper!.get('.picture').trigger('click');
+    expect(media.chooseImage).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(list).toMatchObject([{ status: 'success', path: 'upload/new.png' }]);
+    expect(wrapper!.emitted('uploaded')).toHaveLength(1);
+  });
+});
+
 describe('what a required slot lets through', () => {
   const entry = (status: PictureEntry['status'], path = ''): PictureEntry => ({ key: 1, url: 'u', status, message: '', path, domainPath: '' });
   it.each([
