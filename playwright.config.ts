@@ -17,6 +17,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT || 8787);
+// the stand-in's H5 site, on an origin apart from the app's; the built app finds it on the next port
+const h5Port = port + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,7 +42,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx sandbox/server.ts`,
     url: `http://127.0.0.1:${port}/api/web/findAndroidVersion`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), H5_PORT: String(h5Port), HOST: '127.0.0.1' },
     reuseExistingServer: false,
     timeout: 30_000,
   },

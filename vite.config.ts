@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { rpxToCalc } from './src/platform/rpx';
+import { precompress } from './scripts/precompress';
 
 // rpx in templates (inline styles) and style blocks of single-file components
 function rpxInVue(): Plugin {
@@ -19,18 +20,19 @@ function rpxInVue(): Plugin {
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT || process.env.PORT || 8080}`;
 
 export default defineConfig({
-  plugins: [rpxInVue(), vue()],
+  plugins: [rpxInVue(), vue(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: { plugins: [{ postcssPlugin: 'tarvel-rpx-css', Declaration(decl) { if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value); } }] },
   },
   server: {
-    proxy: { '/api': sandbox, '/files': sandbox, '/sandbox': sandbox, '/h5': sandbox },
+    // the H5 pages stay on the stand-in's H5 site: an origin apart from the app's
+    proxy: { '/api': sandbox, '/files': sandbox, '/sandbox': sandbox },
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     // Vant's per-component styles are imported as .css files: let Vite handle them in tests too
     server: { deps: { inline: [/vant/] } },
   },

@@ -315,6 +315,8 @@ test('the upgrade chooser goes through the membership gate', async ({ page }) =>
   await expect.poll(() => page.evaluate(() => (window as any).__tarvel.navigationLog.map((r: any) => r.url))).toContain(
     '/pages/approve/vipEntrepreneur/vipEntrepreneur',
   );
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/regUpgrad/regUpgrad');
   await page.getByText('《入会程序》').click();
   await expect(page.getByText('企业入会程序')).toBeVisible();
 });
@@ -363,6 +365,10 @@ test('the overview opens on its first section and shows sub-items', async ({ pag
   await page.getByRole('button', { name: '秘书处' }).click();
   await expect(page.getByText('秘书处是协会的常设办事机构', { exact: false })).toBeVisible();
   await snap(page, 'accounts-overview');
+  // a new section starts on its own first sub-item, not on the third carried over
+  await page.getByRole('tab', { name: '服务内容' }).click();
+  await expect(page.locator('.sub-tabs button.active')).toHaveText('培训交流');
+  await expect(page.locator('.content')).toContainText('每年举办企业家沙龙');
   await openPage(page, '/pages/relevance/relevance?name=' + encodeURIComponent('星河科技有限公司'));
   await expect(page.getByText('星河科技有限公司')).toBeVisible();
   await snap(page, 'accounts-relevance');
@@ -376,4 +382,36 @@ test('opened from "联系我们", the overview shows its seventh section with th
   await expect(tab).toBeInViewport({ ratio: 0.9 });
   await expect(page.getByText('办公时间', { exact: false })).toBeVisible();
   await snap(page, 'accounts-overview-contact');
+});
+
+test('field limits count characters: a 16-character nickname takes 16 emoji', async ({ page }) => {
+  await openPage(page, '/pages/common/reg/reg');
+  const field = page.getByPlaceholder('请输入用户昵称');
+  await field.click();
+  await page.keyboard.insertText('😀'.repeat(20));
+  await expect.poll(() => field.evaluate((el: HTMLInputElement) => [...el.value].length)).toBe(16);
+  await page.getByPlaceholder('请输入6-16位登录密码').click();
+  await page.keyboard.insertText('abc😀'.repeat(5));
+  await expect.poll(() => page.getByPlaceholder('请输入6-16位登录密码').evaluate((el: HTMLInputElement) => [...el.value].length)).toBe(16);
+});
+
+test('an SMS refusal that arrives after its page closed shows nothing on the page below', async ({ page }) => {
+  let release: (() => Promise<void>) | null = null;
+  await page.route('**/api/web/sendCode*', (route) => {
+    release = () => route.fulfill({ json: { statusCode: 500, result: '发送过于频繁' } });
+  });
+  await openPage(page, '/pages/common/login/login');
+  await page.getByText('快速注册').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/reg/reg');
+  const reg = page.locator('.page-window[data-top="true"]').last();
+  await reg.getByPlaceholder('请输入手机号码').fill(freshPhone());
+  await page.getByText('获取验证码').click();
+  await expect.poll(() => release).not.toBeNull();
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/login/login');
+  const toasts = () => page.evaluate(() => (window as any).__tarvel.ui.toast.seq);
+  const before = await toasts();
+  await release!();
+  await page.waitForTimeout(600);
+  expect(await toasts()).toBe(before);
 });

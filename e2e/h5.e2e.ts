@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPage, signIn, snap, topRoute, expectToast } from './helpers';
+import { h5Site, openPage, signIn, snap, topRoute, expectToast } from './helpers';
 
 // H5 pages in the host: the bridge, in-page payment and the file store.
 const HOST = '/pages/common/web-view/web-view';
@@ -14,7 +14,7 @@ async function openHost(page: Page, url: string) {
 }
 
 test.describe('the H5 host and its bridge', () => {
-  test('an H5 page of a banner link sets the title, opens an app page and goes back', async ({ page }) => {
+  test('an H5 page of a banner link sets the title, opens an app page and goes back', async ({ page, baseURL }) => {
     await signIn(page, '13800000001');
     await openPage(page, '/pages/index/index');
     const banners = page.locator('section[data-top="true"] .banner-img');
@@ -23,7 +23,10 @@ test.describe('the H5 host and its bridge', () => {
     await expect(page.locator('section[data-top="true"] iframe')).toBeVisible();
     await expect(title(page)).toHaveText('会员之家');
     const src = await page.locator('section[data-top="true"] iframe').getAttribute('src');
+    // the H5 pages live on an origin of their own, never on the app's
+    expect(src!.startsWith(h5Site(baseURL!) + '/h5/?')).toBe(true);
     expect(src).toMatch(/\/h5\/\?memberId=1001&token=[0-9a-f]+&apptype=APP-PLUS$/);
+    expect(await page.locator('section[data-top="true"] iframe').getAttribute('sandbox')).toContain('allow-same-origin');
     await expect(frame(page).locator('#who')).toHaveText('已登录会员 1001（令牌已传入）');
     await snap(page, 'h5-host-hub');
 
@@ -46,7 +49,8 @@ test.describe('the H5 host and its bridge', () => {
   test('a message from another origin is ignored and an outside site gets no login keys', async ({ page, baseURL }) => {
     await signIn(page, '13800000001');
     await openPage(page, '/pages/my/certificate/certificate');
-    const outside = baseURL!.replace('127.0.0.1', 'localhost') + '/h5/';
+    // the same pages under another host name: an outside site to the app
+    const outside = h5Site(baseURL!, 'localhost') + '/h5/';
     await openHost(page, param({ url: outside, title: '外部页面' }));
     const src = await page.locator('section[data-top="true"] iframe').getAttribute('src');
     expect(src).toBe(outside + '?apptype=APP-PLUS');
@@ -57,6 +61,29 @@ test.describe('the H5 host and its bridge', () => {
     await expect(title(page)).toHaveText('外部页面');
     expect(await topRoute(page)).toBe('pages/common/web-view/web-view');
     await snap(page, 'h5-host-outside');
+  });
+
+  test("a page on the app's own origin runs in the web view with no rights of the app's", async ({ page, baseURL }) => {
+    await signIn(page, '13800000001');
+    await openPage(page, '/pages/my/certificate/certificate');
+    const own = baseURL + '/sandbox/download';
+    await openHost(page, param({ url: own, title: '应用源页面' }));
+    const iframe = page.locator('section[data-top="true"] iframe');
+    expect(await iframe.getAttribute('src')).toBe(own + '?apptype=APP-PLUS');
+    expect(await iframe.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    await expect.poll(() => page.frames().some((f) => f.url().startsWith(own))).toBe(true);
+    const inside = page.frames().find((f) => f.url().startsWith(own))!;
+    await inside.waitForLoadState();
+    expect(await inside.evaluate(() => self.origin)).toBe('null');
+    const stored = await inside.evaluate(() => {
+      try {
+        return localStorage.getItem('tarvel:userData') ?? 'none';
+      } catch {
+        return 'refused';
+      }
+    });
+    expect(stored).toBe('refused');
+    await snap(page, 'h5-host-app-origin');
   });
 
   test('share, the mini-program and a missing app answer through the stand-ins', async ({ page }) => {

@@ -7,6 +7,12 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
+/** The stand-in's H5 site: the app's host on the next port, an origin apart from the app's. */
+export function h5Site(baseURL: string, host = '127.0.0.1'): string {
+  const u = new URL(baseURL);
+  return `${u.protocol}//${host}:${Number(u.port) + 1}`;
+}
+
 /** The route of the page on top of the stack, as the frame marks it. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {

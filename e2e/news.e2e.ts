@@ -224,6 +224,18 @@ test('signed out, the actions stop at the sign-in gate', async ({ page }) => {
   await expectToast(page, '请先登录');
 });
 
+test('three quick gated taps leave one sign-in page over the article', async ({ page }) => {
+  await openPage(page, '/pages/index/index');
+  await page.evaluate(() => (window as any).__tarvel.open('/pages/article/info/info?id=364'));
+  await expect(top(page).locator('h1.title')).not.toBeEmpty();
+  for (const action of ['.action.like', '.action.star', '.action.like']) await top(page).locator(action).click();
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/common/login/login');
+  await page.waitForTimeout(2000);
+  const routes = await page.evaluate(() => (window as any).__tarvel.pages().map((p: any) => p.route));
+  expect(routes).toEqual(['pages/index/index', 'pages/article/info/info', 'pages/common/login/login']);
+  await snap(page, 'news-gate-one-login');
+});
+
 test('share sheet: copy the link, share to WeChat; two stacked articles each share their own', async ({ page }) => {
   await openPage(page, '/pages/article/info/info?id=360');
   const art = top(page);
@@ -492,4 +504,69 @@ test('comments: a failed list or reply request never leaves the masked indicator
   await expect(top(page).locator('.comment')).toHaveCount(15);
   await expect(top(page).locator('.reply')).toHaveCount(0);
   await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
+});
+
+test('comments: replies are asked side by side and fill in as they come; one held back blocks nothing', async ({ page }) => {
+  const asked: string[] = [];
+  let held: import('@playwright/test').Route | null = null;
+  await page.route((u) => u.pathname === '/api/web/replyList', (route) => {
+    const id = new URL(route.request().url()).searchParams.get('commentId') ?? '';
+    asked.push(id);
+    if (!held) {
+      held = route;
+      return;
+    }
+    const reply = { id: 'r' + id, memberId: 1001, memberName: '答者', content: '回复' + id, replyMemberId: 1002, replyMemberName: '问者', likeCount: 0 };
+    return route.fulfill({ json: { statusCode: 200, result: { records: [reply], total: 1, pages: 1, current: 1, size: 99 } } });
+  });
+  await openPage(page, '/pages/article/info/info?id=360');
+  await page.evaluate(() => (window as any).__tarvel.open('/pages/comment/comment?id=360&circleId=&objectType=1'));
+  const c = top(page);
+  await expect(c.locator('.comment')).toHaveCount(15);
+  await expect(c.locator('.reply')).toHaveCount(14);
+  expect(asked).toHaveLength(15);
+  expect(held).not.toBeNull();
+  await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
+  await snap(page, 'comments-reply-held');
+  await c.locator('.nav-back').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
+  // the held reply arrives after the page closed and is dropped
+  await held!.continue();
+  await expect.poll(() => page.evaluate(() => (window as any).__tarvel.pages().length)).toBe(1);
+});
+
+test.describe('an article that does not load', () => {
+  const bar = (page: Page) => top(page).locator('.bottom-bar .action');
+
+  test('a missing article shows the server\'s reason, is not asked for ever, and its bottom bar stays still', async ({ page }) => {
+    await page.clock.install();
+    const asked = watch(page, 'newsDetail');
+    const acted = [...['like', 'addTipOff', 'delFavorite'].map((p) => watch(page, p))];
+    await signIn(page);
+    await openPage(page, '/pages/article/info/info?id=99999');
+    await expect(top(page).locator('.load-failed')).toHaveText('该动态不存在或已删除');
+    await page.clock.runFor(30_000);
+    expect(asked.length).toBeLessThanOrEqual(4);
+    for (const b of await bar(page).all()) await expect(b).toBeDisabled();
+    await snap(page, 'news-article-missing');
+    await page.evaluate(() => document.querySelectorAll<HTMLButtonElement>('.bottom-bar .action').forEach((b) => b.click()));
+    await expect(top(page).locator('.favorite-panel, .van-action-sheet')).toHaveCount(0);
+    expect(acted.flat()).toEqual([]);
+  });
+
+  test('after transport failures it tries a few times, then says so and offers to load again', async ({ page }) => {
+    await page.clock.install();
+    let offline = true;
+    const asked = watch(page, 'newsDetail');
+    await page.route('**/api/web/newsDetail?*', (route) => (offline ? route.abort() : route.continue()));
+    await openPage(page, '/pages/article/info/info?id=368');
+    await page.clock.runFor(30_000);
+    await expect(top(page).locator('.load-failed p')).toHaveText('网络不给力，请稍后再试~');
+    expect(asked).toHaveLength(4);
+    offline = false;
+    await top(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(top(page).locator('h1.title')).not.toBeEmpty();
+    await expect(top(page).locator('.load-failed')).toHaveCount(0);
+    for (const b of await bar(page).all()) await expect(b).toBeEnabled();
+  });
 });

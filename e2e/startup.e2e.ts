@@ -34,8 +34,7 @@ test('tabs switch, and the browser back button goes back one page', async ({ pag
   await expect(page).toHaveURL(/\/pages\/my\/my$/);
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   // the update popup is a page of its own, transparent over the tab
-  const info = encodeURIComponent(JSON.stringify({ version: '9.0.0', note: '新功能' }));
-  await page.evaluate((q) => (window as any).__tarvel.open('/platform/update/update?info=' + q), info);
+  await page.evaluate(() => (window as any).__tarvel.offerUpdate({ version: '9.0.0', note: '新功能' }));
   await expect(page.getByText('发现新版本')).toBeVisible();
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   await snap(page, 'update-popup');

@@ -21,6 +21,8 @@ export interface AreaModule {
   register(api: Api): void;
   /** other addresses the area serves itself (stand-in pages, stored files) */
   routes?(app: FastifyInstance): void | Promise<void>;
+  /** pages of the operator's H5 site, served on an origin of their own */
+  site?(app: FastifyInstance): void | Promise<void>;
 }
 async function areaModules(): Promise<AreaModule[]> {
   const files = readdirSync(routesDir)
@@ -95,8 +97,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await app.register(fastifyStatic, {
       root: dist,
       wildcard: false,
+      // the build leaves name.br and name.gz beside each text file; the plugin picks one by Accept-Encoding
+      preCompressed: true,
+      // its own default (max-age=0) would replace the header set here
+      cacheControl: false,
       setHeaders(res, file) {
+        // hashed names under assets/ never change their content
         res.setHeader('cache-control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('vary', 'Accept-Encoding');
       },
     });
     // every page address of the app is the app itself
@@ -108,5 +116,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply.code(404).send({ statusCode: 404, result: 'not found' });
     });
   }
+  return app;
+}
+
+/**
+ * The operator's H5 site (H5 pages and the main site's documents). It runs on a port of its own: a
+ * page under the app's origin would run in the web view with the app's rights (its storage, its
+ * login record).
+ */
+export async function buildH5Server(): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  for (const area of await areaModules()) await area.site?.(app);
   return app;
 }

@@ -1,6 +1,10 @@
 // Settings of the stand-in operator, all from the environment (the README lists them).
+const port = Number(process.env.PORT || 8080);
+
 export const config = {
-  port: Number(process.env.PORT || 8080),
+  port,
+  /** the operator's H5 site (H5 pages, main-site documents) on an origin of its own, never the app's */
+  h5Port: Number(process.env.H5_PORT || port + 1),
   host: process.env.HOST || '127.0.0.1',
   /** the newest app version the service reports; raise it above the app's to see the update popup */
   latestVersion: process.env.LATEST_VERSION || '1.0.0',

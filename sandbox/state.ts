@@ -48,6 +48,10 @@ function seedMembers(): MemberRecord[] {
     [3, '13800000024', '孙悦', {}],
     [4, '13800000032', '澜石文化传媒有限公司', {}],
     [5, '13800000042', '周婷', { enterpriseName: '远航物流集团', enterpriseId: 1002 }],
+    // channel accounts: a member who leaves, a visitor who asks to join, the official channel's owner
+    [3, '13800000025', '何静', {}],
+    [3, '13800000026', '郑好', {}],
+    [3, '13800000027', 'Velmora秘书处', {}],
   ];
   return rows.map(([memberType, phone, memberName, extra], i) => ({
     id: 501 + i,

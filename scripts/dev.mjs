@@ -1,13 +1,16 @@
-// Development: the stand-in operator on PORT (default 8080) and Vite with hot reload on 5173,
-// which sends the interface, file and H5 addresses on to the stand-in.
+// Development: the stand-in operator on PORT (default 8080, its H5 site on H5_PORT, default PORT+1)
+// and Vite with hot reload on 5173, which sends the interface and file addresses on to the
+// stand-in; the H5 pages stay on their own origin.
 import { spawn } from 'node:child_process';
 
 const port = process.env.PORT || '8080';
+const h5Port = process.env.H5_PORT || String(Number(port) + 1);
+const site = `http://127.0.0.1:${h5Port}`;
 const children = [
-  spawn('npx', ['tsx', 'sandbox/server.ts'], { stdio: 'inherit', env: { ...process.env, PORT: port } }),
+  spawn('npx', ['tsx', 'sandbox/server.ts'], { stdio: 'inherit', env: { ...process.env, PORT: port, H5_PORT: h5Port } }),
   spawn('npx', ['vite', '--port', process.env.DEV_PORT || '5173', '--host', '127.0.0.1'], {
     stdio: 'inherit',
-    env: { ...process.env, SANDBOX_PORT: port },
+    env: { VITE_H5_PATH: site + '/h5', VITE_MAIN_SITE: site, ...process.env, SANDBOX_PORT: port },
   }),
 ];
 const stop = () => children.forEach((c) => c.kill('SIGTERM'));

@@ -156,7 +156,7 @@ export const routes: readonly RouteConfig[] = [
   {path: '/components/views/t-favorite-data/t-favorite-data', title: '', bar: 'own'},
   {path: '/components/views/t-editor-content/t-editor-content', title: '', bar: 'own'},
   {path: '/components/views/t-firm-data1/t-firm-data1', title: '', bar: 'runtime'},  // the update check's popup: the platform opens it, the app never does
-  {path: UPDATE_ROUTE, bar: 'none', transparent: true, fadeIn: 200, noScroll: true},
+  {path: UPDATE_ROUTE, bar: 'none', transparent: true, fadeIn: 200, noScroll: true, platformOnly: true},
 ];
 
 const icon = (name: string) => new URL(`./static/img/${name}.svg`, import.meta.url).href;

@@ -37,7 +37,9 @@ const seededApply: Record<string, Partial<ApplyStatus>> = {
   '13800000022': { memberEnterpriseApplyStatus: 3, circleApplyStatus: 3 },
   '13800000023': { employeeApplyStatus: 3 },
   '13800000031': { freeEnterpriseApplyStatus: 1 },
-  '13800000041': { employeeApplyStatus: 1 },
+  '13800000041': { employeeApplyStatus: 1, circleApplyStatus: 1 },
+  '13800000024': { circleApplyStatus: 1 },
+  '13800000027': { circleApplyStatus: 1 },
 };
 
 const seededClosing: Record<string, ClosingStatus> = {

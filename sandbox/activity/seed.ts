@@ -46,6 +46,8 @@ export interface ActivityItem {
   attachment: string;
   quoteInfo: string;
   circleId: number | '';
+  /** listed on its channel's page only, not on the activities tab */
+  channelOnly?: boolean;
   commentFlag: number;
   baseLikes: number;
   /** member id → signUpStatus (absent: 0) */
@@ -192,7 +194,25 @@ export function seedActivities(): ActivityItem[] {
     if (over) endIt(r, i + 6);
     list.push(r);
   });
+  channelArchive(list);
   return list;
+}
+
+// Older activities of the enterprise-kind channels, shown on their own pages only, so that each
+// channel's list runs to a second page.
+const archiveTopics = ['会员沙龙', '技术交流会', '开放日', '客户答谢会', '志愿服务', '读书会', '产品发布会', '培训讲座', '座谈会', '联谊活动', '参观考察', '公益行动', '年度论坛', '创新大赛', '安全演练', '健步走', '新春联欢'];
+function channelArchive(list: ActivityItem[]) {
+  let id = 5001;
+  for (const [circleId, name] of [[301, '星河科技'], [302, '远航物流'], [303, '青禾农业'], [306, 'Velmora秘书处'], [308, '城西商会'], [320, '万象控股']] as const) {
+    const have = list.filter((a) => a.circleId === circleId && a.status === 1).length;
+    for (let i = have; i < 17; i++) {
+      const r = { ...blank(id, 2, `${name}${archiveTopics[i % archiveTopics.length]}`, 40 + i), circleId, channelOnly: true };
+      if (i % 3 === 0) r.cover = '';
+      endIt(r, 10 + i);
+      list.push(r);
+      id++;
+    }
+  }
 }
 
 const docs = (rows: [string, string][]) => JSON.stringify(rows.map(([name, path]) => ({ name, path })));

@@ -1,6 +1,5 @@
 import { db, SEED_PASSWORD, type MemberRecord } from '../state';
 import { applyStatus, type ApplyStatus } from '../accounts/status';
-import { profileOf } from '../my/profiles';
 
 // Membership: the fee state and profile of each member, the applications received and the fee
 // orders. Everything is kept for the member of the session; nothing is looked up by a member id
@@ -40,7 +39,7 @@ export interface Application {
 }
 
 const fees = new Map<number, FeeState>();
-const profilesSeeded = new Set<number>();
+const profiles = new Map<number, Profile>();
 export const orders: FeeOrder[] = [];
 export const applications: Application[] = [];
 
@@ -111,12 +110,12 @@ export function feeState(m: MemberRecord): FeeState {
   return s;
 }
 
-/** The one member profile store, with this area's contact details laid over it once. */
+/** The base of the one member profile store (the personal centre fills the rest of each page's rows). */
 export function profile(m: MemberRecord): Profile {
-  const p = profileOf(m);
-  if (!profilesSeeded.has(m.member)) {
-    profilesSeeded.add(m.member);
-    Object.assign(p, seededProfiles[m.phone] ?? {});
+  let p = profiles.get(m.member);
+  if (!p) {
+    p = { enterpriseName: m.memberType === 1 ? m.memberName : (m.enterpriseName ?? ''), creditCode: '', cName: '', cPhone: '', cEmail: '', address: '', ...(seededProfiles[m.phone] ?? {}) };
+    profiles.set(m.member, p);
   }
   return p;
 }

@@ -2,32 +2,15 @@ import { addSampleImage } from '../images';
 import { nextId } from '../state';
 import type { NewsItem } from '../news/seed';
 import { news } from '../news/store';
-import { circleOwners } from '../routes/channelNews';
 import { posts } from '../routes/supply';
+import { activities } from '../activity/store';
 import { PHONES, memberByPhone } from './accounts';
 
 // Own content of the personal centre's accounts: news, activities and supply/demand posts over
-// more than one page of 15. None of it is published, so the public lists stay as they are.
+// more than one page of 15, in the stores of their areas. None of it is published, so the public
+// lists stay as they are.
 
-export interface OwnActivity {
-  id: number;
-  title: string;
-  cover: string;
-  startTimeA: string;
-  endTimeA: string;
-  circleId: number;
-  circleName: string;
-  createTime: string;
-  createTimeStr: string;
-  /** 0 draft, 1 published, 2 refused, 3 under review */
-  status: number;
-  signUpCount: number;
-  costFlag: number;
-  indexApplyStatus: number;
-  createMemberId: number;
-}
 
-export const ownActivities: OwnActivity[] = [];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 function day(offset: number): string {
@@ -37,8 +20,8 @@ function day(offset: number): string {
 const UNPUBLISHED = [3, 0, 2];
 
 const rich = memberByPhone(PHONES.richEnterprise)!;
+// the channel 锦程智造 opened (channel store)
 const CIRCLE = 304;
-circleOwners.set(CIRCLE, rich.member);
 
 const newsTitles = [
   '锦程智造年会筹备通知', '锦程智造发布五轴加工中心新品', '锦程智造入选省级智能工厂', '锦程智造开放日报名开启',
@@ -62,13 +45,13 @@ const activityTitles = [
   '客户答谢会', '质量管理研讨会', '安全生产讲座', '新品品鉴会', '校企合作签约仪式', '海外市场分享会',
   '员工家庭日', '精益生产工作坊', '数字化转型论坛', '党建共建交流', '年终总结大会',
 ];
+const channelActivity = activities.find((a) => a.circleId !== '') ?? activities[0];
 activityTitles.forEach((title, i) => {
-  const created = `${day(-i)} 09:00:00`;
-  ownActivities.push({
-    id: 9101 + i, title, cover: addSampleImage(`my-activity-${i}`, { w: 690, h: 388, hue: (i * 41) % 360, title: '锦程智造', subtitle: title, motif: 'waves' }),
-    startTimeA: `${day(10 + i)} 09:00:00`, endTimeA: `${day(11 + i)} 17:00:00`, circleId: CIRCLE, circleName: '锦程智造Tarvel号',
-    createTime: created, createTimeStr: created.slice(0, 10), status: i === 0 ? 1 : UNPUBLISHED[i % 3], signUpCount: i % 4, costFlag: i % 2,
-    indexApplyStatus: 0, createMemberId: rich.member,
+  activities.push({
+    ...channelActivity, id: 9101 + i, title, resume: title + '。', content: `<p>${title}。</p>`, circleId: CIRCLE, status: UNPUBLISHED[i % 3],
+    cover: addSampleImage(`my-activity-${i}`, { w: 690, h: 388, hue: (i * 41) % 360, title: '锦程智造', subtitle: title, motif: 'waves' }),
+    startTimeA: `${day(10 + i)} 09:00:00`, endTimeA: `${day(11 + i)} 17:00:00`, createTime: `${day(-i)} 09:00:00`,
+    signUpCount: i % 4, joinCount: 0, signUps: {}, outcomesBy: [], outcomeNews: '', cost: i % 2 ? 0 : 100,
   });
 });
 
@@ -87,15 +70,3 @@ postNames.forEach((name, i) => {
     createMemberId: rich.member, createTime: `${day(-i)} 09:30:00`, attachment: '',
   });
 });
-
-// the first member enterprise's own activities
-const xinghe = memberByPhone('13800000001');
-if (xinghe) {
-  ['星河科技开发者大会', '星河科技客户沙龙'].forEach((title, i) =>
-    ownActivities.push({
-      id: 9201 + i, title, cover: addSampleImage(`my-activity-xh-${i}`, { w: 690, h: 388, hue: 205, title: '星河', subtitle: title, motif: 'rings' }),
-      startTimeA: `${day(5 + i)} 09:00:00`, endTimeA: `${day(5 + i)} 18:00:00`, circleId: 301, circleName: '星河科技Tarvel号',
-      createTime: `${day(-i)} 11:00:00`, createTimeStr: day(-i), status: 3, signUpCount: 0, costFlag: 1, indexApplyStatus: 0, createMemberId: xinghe.member,
-    }),
-  );
-}

@@ -15,9 +15,9 @@ export interface MessageRecord {
 }
 
 const texts = [
-  '您报名的活动“锦程智造开放日”将于明天上午9:00开始，请准时参加。',
+  '您报名的活动将于明天上午9:00开始，请准时参加。',
   '您发布的动态已通过审核。',
-  '活动“智能制造沙龙第一期”报名即将截止。',
+  '您关注的活动报名即将截止。',
   '您的会费缴纳凭证已审核通过。',
   '系统将于本周六凌晨进行维护升级。',
   '您关注的Tarvel号发布了新的活动，快去看看吧。',
@@ -34,7 +34,7 @@ function time(i: number): string {
 const COUNT = 25;
 const UNREAD = 6;
 /** an activity that the activity detail page can open */
-export const MESSAGE_ACTIVITY_ID = 9101;
+export const MESSAGE_ACTIVITY_ID = 401;
 
 function seed(member: number): MessageRecord[] {
   return Array.from({ length: COUNT }, (_, i) => {

@@ -1,17 +1,17 @@
 import { fail, type Envelope } from '../envelope';
 import type { MemberRecord } from '../state';
-import { DISABLED, disabledMembers, hasOwnCircle, myCircles, overviewExtras } from './accounts';
+import { DISABLED, disabledMembers, overviewExtras } from './accounts';
+import { ownedCircle } from '../channel/store';
 import { avatarOf } from './profiles';
 import { unreadCount } from './messages';
 
 // What the my tab reads of member.memberBaseInfo beyond the login record.
 export function memberOverview(m: MemberRecord) {
-  const own = myCircles(m).find((c) => c.role === 1);
+  const own = ownedCircle(m);
   return {
     ...overviewExtras(m),
     memberPhoto: avatarOf(m),
-    createCircleId: hasOwnCircle(m) && own ? own.id : '',
-    fees_status: 0,
+    createCircleId: own ? own.id : '',
     messageCount: unreadCount(m),
   };
 }

@@ -1,8 +1,11 @@
 import { addSampleImage } from '../images';
 import { db, type MemberRecord } from '../state';
+import { profile as membershipProfile } from '../membership/store';
+import { PHONES } from './accounts';
 
 // Own profiles (member.memberInfo) and their changes one column at a time (member.memberUpdate).
-// The column prefix names the profile page of the member type; a column of another page is refused.
+// The record is membership's profile, completed with the rows of the own profile pages. The column
+// prefix names the profile page of the member type; a column of another page is refused.
 
 export type Profile = Record<string, string | number>;
 
@@ -69,16 +72,29 @@ function personProfile(m: MemberRecord, i: number): Profile {
   };
 }
 
-const profiles = new Map<number, Profile>();
+const completed = new Set<number>();
+const OWN_ACCOUNTS = new Set<string>(Object.values(PHONES));
 
+/** The one profile record of a member, every row of its page filled once. */
 export function profileOf(m: MemberRecord): Profile {
-  let p = profiles.get(m.member);
-  if (!p) {
+  const p = membershipProfile(m) as unknown as Profile;
+  if (!completed.has(m.member)) {
+    completed.add(m.member);
     const i = db.members.indexOf(m);
-    p = m.memberType === 1 ? enterpriseProfile(m, i) : m.memberType === 2 ? entrepreneurProfile(m, i) : personProfile(m, i);
-    profiles.set(m.member, p);
+    const rows = m.memberType === 1 ? enterpriseProfile(m, i) : m.memberType === 2 ? entrepreneurProfile(m, i) : personProfile(m, i);
+    // what membership keeps stays as it is, empty values too, except on this area's own accounts
+    for (const [k, v] of Object.entries(rows)) {
+      const empty = p[k] === undefined || p[k] === null || (p[k] === '' && (OWN_ACCOUNTS.has(m.phone) || m.memberType === 2));
+      if (!(k in p) || empty) p[k] = v;
+    }
   }
   return p;
+}
+
+/** What another member may see of a profile: the name and the picture. */
+export function publicProfile(m: MemberRecord) {
+  const p = profileOf(m);
+  return { memberId: m.member, memberType: m.memberType, memberName: m.memberName, enterpriseName: p.enterpriseName ?? '', logo: p.logo ?? '', photo: p.photo ?? '', memberPhoto: p.memberPhoto ?? '' };
 }
 
 /** The avatar the overview shows: the logo, the entrepreneur's photo, or the member photo. */

@@ -1,17 +1,8 @@
 import { addSampleImage } from '../images';
+import { circles } from '../channel/store';
 
 // Seeded news of the stand-in: official channels, channel news (80), with 0 to 4 cover pictures,
 // uploaded and reposted videos, attachments and related links.
-
-export interface CircleRecord {
-  id: number;
-  name: string;
-  logo: string;
-  newsCount: number;
-  activityCount: number;
-  /** member ids (userData.member) that belong to it */
-  members: Set<number>;
-}
 
 export interface NewsItem {
   id: number;
@@ -40,11 +31,6 @@ export interface NewsItem {
   baseLikes: number;
 }
 
-export const circles: CircleRecord[] = [
-  { id: 301, name: '星河科技Tarvel号', logo: addSampleImage('circle-301', { w: 200, h: 200, hue: 205, title: '星河', motif: 'rings' }), newsCount: 0, activityCount: 3, members: new Set([1001, 1003, 1008]) },
-  { id: 302, name: '远航物流', logo: addSampleImage('circle-302', { w: 200, h: 200, hue: 150, title: '远航', motif: 'waves' }), newsCount: 0, activityCount: 1, members: new Set([1002]) },
-  { id: 303, name: '青禾农业', logo: '', newsCount: 0, activityCount: 2, members: new Set([1007]) },
-];
 
 const hues = [352, 18, 42, 128, 170, 200, 230, 262, 300, 330];
 let pictureNo = 0;
@@ -183,7 +169,29 @@ export function seedNews(): NewsItem[] {
     items.push(base);
   }
   decorate(items);
+  channelArchive(items, id);
   return items;
+}
+
+// Older news of every channel, so that each channel's own list runs to a second page.
+const archiveTopics = ['季度工作总结', '会员走访纪实', '行业沙龙回顾', '新员工入职培训', '安全生产月活动', '志愿服务日', '年度评优结果', '合作签约仪式', '技术交流会', '公益捐赠', '品牌宣传周', '客户开放日', '党建共建活动', '读书分享会', '产品试用招募', '节能降耗倡议', '供应商大会'];
+function channelArchive(items: NewsItem[], firstId: number) {
+  let id = Math.max(firstId, 600);
+  let k = 0;
+  for (const circle of circles) {
+    const have = items.filter((n) => n.circleId === circle.id).length;
+    for (let i = have; i < 17; i++, k++) {
+      const d = new Date(Date.UTC(2026, 10, 15, 9, 0, 0) - k * 9 * 3600 * 1000);
+      const title = `${circle.name}${archiveTopics[i % archiveTopics.length]}`;
+      circle.newsCount++;
+      items.push({
+        id: id++, title, channel: 80, type: 1, createTime: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:00:00`,
+        views: 40 + ((id * 13) % 300), resume: title + '。', cover: i % 3 === 0 ? pictures(1, circle.name) : '', content: paragraphs(title), appContent: '',
+        video: '', videoType: '', videoTitle: '', videoQuote: '', quoteInfo: '', attachment: '', source: circle.name, editor: '', copyright: 0,
+        circleId: circle.id, commentFlag: 1, status: 1, indexApplyStatus: 0, baseLikes: (id * 7) % 20,
+      });
+    }
+  }
 }
 
 // A few items with the richer parts of an article.

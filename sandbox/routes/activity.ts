@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Api, ApiContext } from '../api';
 import { fail, ok, paged } from '../envelope';
-import { circles } from '../news/seed';
+import { circles } from '../channel/store';
 import { commentCount, likeKey, likes, news } from '../news/store';
 import { ACTIVITY_KIND, activities, findActivity, photos, statistics } from '../activity/store';
 import type { ActivityItem } from '../activity/seed';
@@ -10,7 +10,7 @@ import { favorites } from './news';
 // Activities: the tab and search list, the detail with the viewer's relation, outcomes, the
 // review's statistics, photos and report.
 
-const listed = (a: ActivityItem) => a.status === 1;
+const listed = (a: ActivityItem) => a.status === 1 && !a.channelOnly;
 const newest = (x: ActivityItem, y: ActivityItem) => y.createTime.localeCompare(x.createTime) || y.id - x.id;
 
 function statusText(a: ActivityItem): string {
@@ -18,7 +18,7 @@ function statusText(a: ActivityItem): string {
   return a.signUpEnd ? '进行中' : '报名中';
 }
 
-function row(a: ActivityItem) {
+export function row(a: ActivityItem) {
   const circle = circles.find((c) => c.id === a.circleId);
   return {
     id: a.id, title: a.title, cover: a.cover, type: a.type, subType: a.subType, status: a.status, createTime: a.createTime,
@@ -77,10 +77,11 @@ export function register(api: Api) {
   });
 
   api.on('/web/getOutcomeCommitStatus', (ctx) => {
-    const m = ctx.requireMember();
     const a = findActivity(ctx.params.activityId);
     if (!a) return fail('该活动不存在或已删除');
-    return ok(a.outcomesBy.includes(m.member));
+    // nobody signed in has submitted anything
+    const m = ctx.viewer();
+    return ok(!!m && a.outcomesBy.includes(m.member));
   });
 
   api.on('/web/activityStatistics', (ctx) => {

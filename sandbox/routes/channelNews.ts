@@ -2,15 +2,14 @@ import type { Api } from '../api';
 import { fail, ok, paged } from '../envelope';
 import { addSampleImage } from '../images';
 import { db, nextId, type MemberRecord } from '../state';
-import { circles, type NewsItem } from '../news/seed';
+import { type NewsItem } from '../news/seed';
+import { circles } from '../channel/store';
 import { findNews, news } from '../news/store';
 import { listRow } from './news';
 
 // News by channel code, by channel and by title; a channel owner's own news with its review
 // status, publishing and deleting; the banners of the channel lists.
 
-/** who runs each channel (userData.member) */
-export const circleOwners = new Map<number, number>([[301, 1001], [302, 1002], [303, 1007]]);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 function older(i: number): string {
@@ -77,7 +76,7 @@ bannerSpecs.forEach(([type, title, link], i) =>
 const newest = (a: NewsItem, b: NewsItem) => b.createTime.localeCompare(a.createTime);
 
 function ownsNews(m: MemberRecord, n: NewsItem): boolean {
-  return n.circleId !== '' && circleOwners.get(Number(n.circleId)) === m.member;
+  return n.circleId !== '' && circles.find((c) => c.id === Number(n.circleId))?.owner === m.member;
 }
 
 export function register(api: Api) {

@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { buildH5Server, buildServer } from '../app';
 
 let app: FastifyInstance;
+let h5: FastifyInstance;
 beforeAll(async () => {
   app = await buildServer({ distDir: null });
+  h5 = await buildH5Server();
 });
-afterAll(() => app.close());
+afterAll(() => Promise.all([app.close(), h5.close()]));
 
 function multipart(field: string, name: string, type: string, data: Buffer | string) {
   const boundary = '----tarvel' + Math.random().toString(16).slice(2);
@@ -60,16 +62,17 @@ describe('payment paths and stand-in H5 pages', () => {
   });
 
   it.each(['/h5/', '/h5/static/html/connect.html', '/h5/page/app_ageement.html', '/h5/page/app_tvh_ageement.html', '/h5/page/app_privacy.html', '/h5/page/app_rhsm.html', '/h5/page/app_rhcx.html', '/h5/page/order.html', '/static/html/agreement.html'])(
-    '%s is an H5 page with the bridge',
+    '%s is an H5 page with the bridge, on the H5 site and not on the app\'s origin',
     async (url) => {
-      const res = await app.inject({ method: 'GET', url });
+      const res = await h5.inject({ method: 'GET', url });
       expect(res.statusCode).toBe(200);
       expect(res.body).toContain('/h5/static/js/bridge.js');
+      expect((await app.inject({ method: 'GET', url })).body).not.toContain('bridge.js');
     },
   );
 
   it('the order page offers a signed Alipay order and both WeChat parameter sets', async () => {
-    const body = (await app.inject({ method: 'GET', url: '/h5/page/order.html' })).body;
+    const body = (await h5.inject({ method: 'GET', url: '/h5/page/order.html' })).body;
     const msgs = [...body.matchAll(/data-msg="([^"]+)"/g)].map((m) => JSON.parse(m[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&').replace(/&#39;/g, "'")));
     expect(msgs.map((m) => m.type)).toEqual(['aliPay', 'wxPay', 'wxPay', 'aliPay']);
     expect(new URLSearchParams(msgs[0].param).get('sign')).toBeTruthy();

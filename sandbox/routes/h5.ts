@@ -7,8 +7,9 @@ import type { Api } from '../api';
 import { ok, type Envelope } from '../envelope';
 import { svgImage } from '../images';
 
-// Stand-in H5 pages of the operator's web site (the H5 root is /h5) whose buttons post every bridge
-// message type, the two paths of in-page payment, and the three pages of the main web site.
+// Stand-in H5 pages of the operator's web site (the H5 root is /h5 of the H5 site, an origin apart
+// from the app's) whose buttons post every bridge message type, the two paths of in-page payment,
+// and the three pages of the main web site.
 const here = path.dirname(fileURLToPath(import.meta.url));
 const bridgeJs = readFileSync(path.join(here, '..', 'h5', 'bridge.js'), 'utf8');
 
@@ -183,7 +184,8 @@ export function register(api: Api) {
   });
 }
 
-export async function routes(app: FastifyInstance) {
+/** The operator's H5 site: served on an origin of its own (H5_PORT), never on the app's. */
+export async function site(app: FastifyInstance) {
   const html = (render: () => string) => async (_req: unknown, reply: { type(t: string): unknown; header(k: string, v: string): unknown }) => {
     reply.header('cache-control', 'no-store');
     reply.type('text/html; charset=utf-8');
@@ -206,6 +208,9 @@ export async function routes(app: FastifyInstance) {
     reply.type('image/svg+xml');
     return svgImage({ w: 200, h: 200, hue: 352, title: 'Tarvel', motif: 'rings' });
   });
+}
+
+export async function routes(app: FastifyInstance) {
   // what the app reported after payments, for trying it by hand
   app.get('/sandbox/h5/notices', async () => ({ aliNotices, jsapiConfigs }));
 }

@@ -3,9 +3,10 @@ import { fail, ok, paged } from '../envelope';
 import { db, type MemberRecord } from '../state';
 import { applyStatus, type ApplyStatus } from '../accounts/status';
 import { storedFiles } from './files';
-import { applications, feeState, now, orders, ordersOf, profile, type Application } from '../membership/store';
+import { applications, feeState, now, orders, ordersOf, type Application } from '../membership/store';
 
-// Membership: the four applications, the enterprise search, the own profile, and the fee orders.
+// Membership: the four applications, the enterprise search and the fee orders (the profile is
+// answered by the personal centre, from membership's record).
 // Every answer is about the member of the session; a memberId sent along is never used to pick
 // whose data is read or changed.
 const INCOMPLETE = '申请信息不完整，请补充后重新提交';

@@ -20,7 +20,7 @@ const login = async (loginName: string) => (await call('loginByName', { loginNam
 
 describe('stand-in personal centre', () => {
   it('a disabled account signs in, then its overview and channel replies say so', async () => {
-    const token = await login('13800000063');
+    const token = await login('13800000083');
     for (const path of ['memberBaseInfo', 'myCircle', 'exitCircle']) {
       expect(await call(path, {}, token, path === 'exitCircle' ? 'POST' : 'GET')).toEqual({ statusCode: 401, result: 'authentication failed' });
     }
@@ -46,7 +46,7 @@ describe('stand-in personal centre', () => {
   });
 
   it('own content runs over more than one page of 15 and answers a search', async () => {
-    const token = await login('13800000061');
+    const token = await login('13800000081');
     for (const path of ['myNewsList', 'myActivityList', 'mySupplyDemandInfoList']) {
       const page = (await call(path, { current: '1', size: '15', title: '' }, token)).result;
       expect(page.pages, path).toBeGreaterThan(1);
@@ -58,5 +58,16 @@ describe('stand-in personal centre', () => {
   it('feedback is kept, a marked text is refused with its reason in message', async () => {
     expect((await call('addFeedBack', { content: '希望增加活动日历功能', userName: '' }, '', 'POST')).statusCode).toBe(200);
     expect(await call('addFeedBack', { content: '欢迎加微信了解更多优惠', userName: '' }, '', 'POST')).toEqual({ statusCode: 500, result: null, message: '反馈内容包含违规信息，请修改后再提交' });
+  });
+});
+
+describe('stand-in profiles', () => {
+  it('answers the own record in full and of another member only the name and picture', async () => {
+    const token = await login('13800000011');
+    const own = (await call('memberInfo', {}, token)).result;
+    expect(own).toMatchObject({ memberType: 2, name: '陈建国', politicalStatus: 2, email: expect.stringContaining('@') });
+    const linked = (await call('memberInfo', { memberId: '1001' }, token)).result;
+    expect(linked).toMatchObject({ memberName: '星河科技有限公司', logo: expect.stringMatching(/^sample\//) });
+    expect(linked).not.toHaveProperty('cPhone');
   });
 });

@@ -1,40 +1,34 @@
 import type { Api } from '../api';
 import { fail, ok, paged } from '../envelope';
 import { db } from '../state';
-import { hasOwnCircle, myCircles } from '../my/accounts';
-import { disabledReply } from '../my/overview';
-import { profileOf, updateProfile } from '../my/profiles';
-import { profile } from '../membership/store';
+import { profileOf, publicProfile, updateProfile } from '../my/profiles';
 import { markAllRead, messagesOf } from '../my/messages';
 import { feedbackRefusal, helpTopics, keepFeedback } from '../my/help';
-import { ownActivities } from '../my/content';
+import '../my/content';
+import { activities } from '../activity/store';
+import { findCircle } from '../channel/store';
 import { posts } from './supply';
 
-// The personal centre: own channels, own activities and posts, own profile, system messages,
+// The personal centre: own activities and posts, own profile, system messages,
 // help topics and feedback.
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const newest = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime);
 
 export function register(api: Api) {
-  api.on('/web/myCircle', (ctx) => {
-    const m = ctx.requireMember();
-    return disabledReply(m) ?? ok(myCircles(m));
-  });
-
-  api.on('/web/exitCircle', (ctx) => {
-    const m = ctx.requireMember();
-    return disabledReply(m) ?? ok(hasOwnCircle(m));
-  });
-
   api.on('/web/myActivityList', (ctx) => {
     const m = ctx.requireMember();
     const p = ctx.params;
     const title = text(p.title).trim();
-    const rows = ownActivities
-      .filter((a) => a.createMemberId === m.member)
+    const rows = activities
+      .filter((a) => a.circleId !== '' && findCircle(a.circleId)?.owner === m.member)
       .filter((a) => !p.circleId || String(a.circleId) === String(p.circleId))
       .filter((a) => !title || a.title.includes(title))
-      .sort(newest);
+      .sort(newest)
+      .map((a) => ({
+        id: a.id, title: a.title, cover: a.cover, startTimeA: a.startTimeA, endTimeA: a.endTimeA, status: a.status, circleId: a.circleId,
+        circleName: findCircle(a.circleId)?.name ?? '', createTime: a.createTime, createTimeStr: a.createTime.slice(0, 16), signUpCount: a.signUpCount,
+        costFlag: Number(a.cost) === 0 ? 1 : 0, indexApplyStatus: 0,
+      }));
     return ok(paged(rows, p.current, p.size));
   });
 
@@ -54,14 +48,12 @@ export function register(api: Api) {
   api.on('/web/memberInfo', (ctx) => {
     const viewer = ctx.requireMember();
     const id = text(ctx.params.memberId);
+    // the whole record only for the session's own member; of another member the name and picture
     if (!id || id === String(viewer.member)) {
-      return ok({ id: viewer.id, member: viewer.member, memberId: viewer.member, memberType: viewer.memberType, memberName: viewer.memberName, phone: viewer.phone, headImg: viewer.headImg, ...profile(viewer) });
+      return ok({ memberId: viewer.member, memberType: viewer.memberType, memberName: viewer.memberName, phone: viewer.phone, headImg: viewer.headImg, ...profileOf(viewer) });
     }
-    // another member (the linked enterprise of the popup): its public face only, never its contacts
-    const m = db.members.find((x) => String(x.member) === id && !x.closed);
-    if (!m) return fail('该会员不存在');
-    const p = profileOf(m);
-    return ok({ id: m.id, member: m.member, memberId: m.member, memberType: m.memberType, memberName: m.memberName, logo: p.logo ?? '', photo: p.photo ?? '', memberPhoto: p.memberPhoto ?? '' });
+    const other = db.members.find((x) => String(x.member) === id && !x.closed);
+    return other ? ok(publicProfile(other)) : fail('该会员不存在');
   });
 
   api.on('/web/memberUpdate', (ctx) => {

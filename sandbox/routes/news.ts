@@ -6,7 +6,8 @@ import type { Api, ApiContext } from '../api';
 import { fail, ok, paged } from '../envelope';
 import { addSampleImage, svgImage } from '../images';
 import { db, nextId, type MemberRecord } from '../state';
-import { circles, type NewsItem } from '../news/seed';
+import { type NewsItem } from '../news/seed';
+import { circles } from '../channel/store';
 import { commentCount, findNews, likeKey, likes, news, now } from '../news/store';
 
 // News, likes, favourites and tip-offs: the home feeds, the article detail and its actions.

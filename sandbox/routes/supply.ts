@@ -1,19 +1,17 @@
 import type { Api, ApiContext } from '../api';
 import { fail, ok, paged } from '../envelope';
-import { nextId, type MemberRecord } from '../state';
-import { circles } from '../news/seed';
-import { commentCount, likeKey, likes, now } from '../news/store';
+import { type MemberRecord } from '../state';
+import { circles } from '../channel/store';
+import { commentCount, likeKey, likes } from '../news/store';
 import { seedSupply, type SupplyPost } from '../supply/seed';
 import { favorites } from './news';
 
-// Supply/demand posts and applications to join a channel.
+// Supply/demand posts: the detail, the enterprise-service list and each channel's own list.
 
 export const posts: SupplyPost[] = seedSupply();
 
-export interface JoinApplication { id: number; circleId: number; member: number; reason: string; createTime: string }
-export const joinApplications: JoinApplication[] = [];
-
 const SUPPLY_KIND = 3;
+const newest = (a: SupplyPost, b: SupplyPost) => b.createTime.localeCompare(a.createTime);
 
 function row(p: SupplyPost, viewer: MemberRecord | null) {
   const circle = circles.find((c) => c.id === p.circleId);
@@ -46,20 +44,18 @@ export function register(api: Api) {
   });
 
   api.on('/web/channelSupplyDemandInfoList', (ctx) => {
-    const rows = posts.filter((p) => p.status === 1).sort((a, b) => b.createTime.localeCompare(a.createTime));
+    const rows = posts.filter((p) => p.status === 1 && !p.channelOnly).sort(newest);
     const page = paged(rows, ctx.params.current, ctx.params.size);
     return ok({ ...page, records: page.records.map((p) => row(p, ctx.viewer())) });
   });
 
-  api.on('/web/joinCircle', (ctx) => {
-    const m = ctx.requireMember();
-    const circle = circles.find((c) => String(c.id) === String(ctx.params.circleId));
-    if (!circle) return fail('该Tarvel号不存在');
-    const reason = String(ctx.params.reason ?? '').trim();
-    if (!reason) return fail('请输入加入缘由');
-    if (circle.members.has(m.member)) return fail('您已是该Tarvel号成员', -3);
-    if (joinApplications.some((a) => a.circleId === circle.id && a.member === m.member)) return fail('您已提交过加入申请，请等待审核', -3);
-    joinApplications.push({ id: nextId(joinApplications), circleId: circle.id, member: m.member, reason, createTime: now() });
-    return ok(true);
+  api.on('/web/supplyDemandInfoList', (ctx) => {
+    const keyword = String(ctx.params.keyword ?? '').trim();
+    const rows = posts
+      .filter((p) => p.status === 1 && String(p.circleId) === String(ctx.params.circleId ?? ''))
+      .filter((p) => !keyword || p.name.includes(keyword))
+      .sort(newest);
+    const page = paged(rows, ctx.params.current, ctx.params.size);
+    return ok({ ...page, records: page.records.map((p) => row(p, ctx.viewer())) });
   });
 }

@@ -1,4 +1,5 @@
 import { addSampleImage } from '../images';
+import { memberByPhone, PHONES } from '../my/accounts';
 
 // Seeded supply and demand posts of the enterprise-service channel: both kinds, every code
 // (and a few codes the tables do not hold), with pictures, bodies and attachments.
@@ -39,6 +40,8 @@ export interface SupplyPost {
   createTime: string;
   commentFlag: number;
   baseLikes: number;
+  /** listed on its channel's page only, not in the enterprise-service list */
+  channelOnly?: boolean;
 }
 
 const hues = [12, 48, 96, 160, 200, 236, 280, 320];
@@ -128,5 +131,29 @@ export function seedSupply(): SupplyPost[] {
   list.push({ ...list[2], id: 801 + list.length, type: 3, name: '园区闲置厂房信息（待分类）', cover: '', attachment: '', createTime: `${day(-30)} 10:00:00` });
   list.push({ ...list[1], id: 801 + list.length, name: '新能源车队采购意向（草稿）', status: 0, createTime: `${day(-31)} 10:00:00` });
   list.push({ ...list[3], id: 801 + list.length, name: '会议服务采购（未分类）', purchaseType: '', purchaseWay: 0, address: '', cover: '', createTime: `${day(-32)} 10:00:00` });
+  channelArchive(list);
   return list;
+}
+
+// Older posts of the enterprise-kind channels, so that each channel's own list runs to a second page.
+const archiveItems = ['办公设备', '物业服务', '员工培训', '包装材料', '设备维保', '软件开发', '广告投放', '展位搭建', '检测认证', '法律顾问', '车辆租赁', '餐饮配送', '保洁服务', '印刷制作', '云服务器', '安保服务', '绿化养护'];
+const archiveChannels: [number, string, string][] = [[301, '星河科技有限公司', '13800000001'], [302, '远航物流集团', '13800000002'], [303, '青禾农业发展有限公司', '13800000031'], [306, 'Velmora秘书处', '13800000027'], [308, '澜石文化传媒有限公司', '13800000032'], [320, '万象控股集团', PHONES.manyChannels]];
+function channelArchive(list: SupplyPost[]) {
+  const base = list[0];
+  let k = 0;
+  for (const [circleId, enterpriseName, phone] of archiveChannels) {
+    const creator = memberByPhone(phone)?.member ?? 0;
+    const have = list.filter((p) => p.circleId === circleId && p.status === 1).length;
+    for (let i = have; i < 17; i++, k++) {
+      const supply = i % 2 === 0;
+      const name = `${archiveItems[i % archiveItems.length]}${supply ? '供应' : '采购'}`;
+      list.push({
+        ...base, id: 801 + list.length, type: supply ? 1 : 2, name, enterpriseName, cover: i % 4 === 0 ? cover(1, supply ? '供应' : '需求') : '',
+        projectNo: supply ? '' : `NV-2026-${300 + k}`, purchaseType: supply ? '' : 1, purchaseWay: supply ? '' : 1, priceRange: supply ? '' : '面议',
+        trade: supply ? 12 : '', projectType: supply ? 1 : '', supplyPrice: supply ? '面议' : '',
+        startTime: `${day(-40 - k)} 00:00:00`, endTime: `${day(20 - k)} 23:59:59`, descInfo: body(`${enterpriseName}：${name}。`),
+        attachment: '', circleId, createMemberId: creator, createTime: `${day(-40 - k)} 08:00:00`, indexApplyStatus: 0, channelOnly: true,
+      });
+    }
+  }
 }

@@ -60,6 +60,47 @@ describe('href and the sign-in gates', () => {
   });
 });
 
+describe('the sign-in page behind the gates', () => {
+  const LOGIN = '/pages/common/login/login';
+  let stack: string[];
+  beforeEach(() => {
+    stack = ['pages/index/index'];
+    vi.spyOn(platform, 'getCurrentPages').mockImplementation(() => stack.map((route) => ({ route })) as any);
+    vi.mocked(platform.navigateTo).mockImplementation(async ({ url }) => {
+      pushes.push(url);
+      stack.push(url.slice(1));
+    });
+  });
+
+  it('three quick gated taps push one sign-in page', async () => {
+    href('/pages/my/publish/publish', '企业发布');
+    await vi.advanceTimersByTimeAsync(500);
+    toLoginCheck();
+    await vi.advanceTimersByTimeAsync(500);
+    toLoginCheck();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(pushes).toEqual([LOGIN]);
+  });
+
+  it('no push while the sign-in page is on top; one again after leaving it', async () => {
+    stack.push('pages/common/login/login');
+    toLoginCheck();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(pushes).toEqual([]);
+    stack.pop();
+    toLoginCheck();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(pushes).toEqual([LOGIN]);
+  });
+
+  it('a sign-in page that came on top while the gate waited is not pushed twice', async () => {
+    toLoginCheck();
+    stack.push('pages/common/login/login');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(pushes).toEqual([]);
+  });
+});
+
 describe('messages', () => {
   it('an empty toast says "出错啦~" for 2000 ms without icon', () => {
     toast('');

@@ -13,8 +13,27 @@ export function toast(text?: string, duration?: number, success?: boolean): void
   platform.showToast({ title: text || '出错啦~', icon: success ? 'success' : 'none', duration: duration || 2000 });
 }
 
+// quick taps on gated actions must leave one sign-in page, not one per tap
+let loginPending = false;
+
+function loginOnTop(): boolean {
+  const pages = platform.getCurrentPages();
+  return pages[pages.length - 1]?.route === LOGIN_PAGE.slice(1);
+}
+
 function toLogin(): void {
-  setTimeout(() => platform.navigateTo({ url: LOGIN_PAGE }).catch(() => undefined), GATE_DELAY);
+  if (loginPending || loginOnTop()) return;
+  loginPending = true;
+  setTimeout(() => {
+    if (loginOnTop()) {
+      loginPending = false;
+      return;
+    }
+    platform
+      .navigateTo({ url: LOGIN_PAGE })
+      .catch(() => undefined)
+      .then(() => (loginPending = false));
+  }, GATE_DELAY);
 }
 
 /** A web link opens in the system browser; a route opens in the app, behind the gate when asked. */

@@ -63,11 +63,27 @@ describe('rentContent', () => {
         '<p class="cBCp" style="">文</p>',
     );
   });
-  it('keeps a quote in an address inside its attribute, and a tag name that is no name becomes p', () => {
+  it('keeps a quote in an address inside its attribute', () => {
     expect(rentContent([{ tagType: 'image', value: 'x" onerror="alert(1)' }])).toBe(
       '<div class="cBCimage"><img class="cBCImg" src="x&quot; onerror=&quot;alert(1)" /></div>',
     );
-    expect(rentContent([{ tagType: 'img src=x onerror=alert(1)', value: 'a' }])).toBe('<p class="cBCp" style="">a</p>');
+  });
+  it.each<[unknown, string]>([
+    ...['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'span', 'div', 'blockquote', 'pre', 'ul', 'ol', 'li', 'strong', 'em'].map((t): [string, string] => [t, t]),
+    ['H2', 'h2'],
+    ['script', 'p'],
+    ['iframe', 'p'],
+    ['style', 'p'],
+    ['object', 'p'],
+    ['embed', 'p'],
+    ['svg', 'p'],
+    ['a', 'p'],
+    ['textarea', 'p'],
+    ['img src=x onerror=alert(1)', 'p'],
+    ['', 'p'],
+    [undefined, 'p'],
+  ])('a block of tag %j is written as %s', (tagType, tag) => {
+    expect(rentContent([{ tagType: tagType as string, value: 'a' }])).toBe(`<${tag} class="cBC${tag}" style="">a</${tag}>`);
   });
 });
 

@@ -62,8 +62,13 @@ const text = (v: unknown) =>
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/\r\n|\r|\n/g, '<br />');
-// the block's tag name comes from stored data: anything but a plain name becomes a paragraph
-const tagName = (t: unknown) => (/^[a-z][a-z0-9]*$/i.test(String(t ?? '')) ? String(t) : 'p');
+// the block's tag name comes from stored data: only what a text block can be passes, anything
+// else (script, iframe, style, object, a made-up name) becomes a paragraph
+const TEXT_TAGS = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'span', 'div', 'blockquote', 'pre', 'ul', 'ol', 'li', 'strong', 'em']);
+const tagName = (t: unknown) => {
+  const name = String(t ?? '').toLowerCase();
+  return TEXT_TAGS.has(name) ? name : 'p';
+};
 
 /** Content blocks as one HTML text, one fragment per block. */
 export function rentContent(blocks: readonly ContentBlock[] | null | undefined): string {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tui } from './httpRequest';
+import { nextPortOrigin, siteRoot } from './request';
 import { setStorageSync, clearStorageSync } from '@/platform/storage';
 import { uiState, hideToast, hideLoading } from '@/platform/ui';
 
@@ -139,6 +140,20 @@ describe('loading indicator', () => {
 });
 
 describe('roots', () => {
+  it.each([
+    ['http://127.0.0.1:8810/pages/index/index', 'http://127.0.0.1:8811'],
+    ['http://localhost/', 'http://localhost:81'],
+    ['https://app.example.org/x', 'https://app.example.org:444'],
+  ])('the stand-in H5 site of a page at %s is %s', (page, site) => {
+    expect(nextPortOrigin(new URL(page))).toBe(site);
+  });
+
+  it("the H5 root and the main site never default to the app's origin", () => {
+    expect(new URL(tui.htmlViewUrl()).origin).not.toBe(new URL(tui.basePath).origin);
+    expect(new URL(tui.htmlViewUrl()).origin).toBe(siteRoot);
+    expect(tui.htmlViewUrl()).toBe(siteRoot + '/h5');
+  });
+
   it('derives the interface, file and H5 roots', () => {
     expect(tui.interfaceUrl()).toBe(tui.basePath + '/api');
     expect(tui.uploadFileUrl()).toBe(tui.cdnFilePath);

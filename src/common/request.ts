@@ -20,16 +20,28 @@ export interface PagedResult<T = any> {
 
 export type Params = Record<string, any>;
 
-const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080';
+const here = typeof location !== 'undefined' && location.origin !== 'null' ? new URL(location.href) : new URL('http://127.0.0.1:8080/');
 const env = import.meta.env;
-const basePath = (env.VITE_BASE_PATH || origin).replace(/\/+$/, '');
+const basePath = (env.VITE_BASE_PATH || here.origin).replace(/\/+$/, '');
+
+/**
+ * The stand-in's H5 site: the app's own host on the next port. H5 pages never share the app's
+ * origin, or they would run in the web view with the app's storage and login record.
+ */
+export function nextPortOrigin(page: URL): string {
+  const port = Number(page.port || (page.protocol === 'https:' ? 443 : 80));
+  return `${page.protocol}//${page.hostname}:${port + 1}`;
+}
+
+/** The operator's web site: the service root when one is set, else the stand-in's H5 site. */
+export const siteRoot = (env.VITE_BASE_PATH || nextPortOrigin(here)).replace(/\/+$/, '');
 
 /** The four roots of the service; settings of the build, defaulting to the local stand-in. */
 export const roots = {
   basePath,
   cdnFilePath: (env.VITE_CDN_FILE_PATH || basePath + '/files').replace(/\/+$/, ''),
   baseSharePath: (env.VITE_SHARE_PATH || basePath).replace(/\/+$/, ''),
-  baseVdAppUrl: (env.VITE_H5_PATH || basePath + '/h5').replace(/\/+$/, ''),
+  baseVdAppUrl: (env.VITE_H5_PATH || siteRoot + '/h5').replace(/\/+$/, ''),
 };
 
 const NETWORK = '网络不给力，请稍后再试~';

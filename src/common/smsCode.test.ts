@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { uiState } from '@/platform';
+import { toast } from './nav';
 import { sendSmsCode, smsCodeTypes } from './smsCode';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -10,18 +12,21 @@ describe('SMS-code protocol', () => {
     ['a sent code', '13812345678', { statusCode: 200, result: 'ok' }, undefined, '短信发送成功', 'sent'],
     ['a refusal with its reason', '13812345678', { statusCode: 500, result: '发送过于频繁' }, '操作失败，请重试', '发送过于频繁', 'reset'],
     ['a refusal without one', '13812345678', { statusCode: 500, result: '' }, '操作失败，请重试', '操作失败，请重试', 'reset'],
-    ['a transport failure', '13812345678', 'offline', undefined, '操作有误，请重试', 'reset'],
+    // the client's own network message, and nothing after it
+    ['a transport failure', '13812345678', 'offline', undefined, '网络不给力，请稍后再试~', 'reset'],
   ])('%s', async (_n, phone, reply, emptyRefusal, message, answer) => {
     const fetch = vi.fn(async (_url: string, _init: RequestInit) => {
       if (reply === 'offline') throw new TypeError('offline');
       return new Response(JSON.stringify(reply));
     });
     vi.stubGlobal('fetch', fetch);
-    const toasts: string[] = [];
+    const shown = uiState.toast.seq;
     const started = Date.now();
-    const got = await sendSmsCode(phone, smsCodeTypes.login, { toast: (t) => toasts.push(t), emptyRefusal });
+    const got = await sendSmsCode(phone, smsCodeTypes.login, { toast, emptyRefusal });
     expect(got).toBe(answer);
-    expect(toasts.at(-1)).toBe(message);
+    // one toast per send
+    expect(uiState.toast.seq - shown).toBe(1);
+    expect(uiState.toast.title).toBe(message);
     // a failure frees the button only after a short pause
     if (answer === 'reset') expect(Date.now() - started).toBeGreaterThanOrEqual(190);
     expect(fetch).toHaveBeenCalledTimes(reply === null ? 0 : 1);

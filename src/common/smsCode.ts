@@ -1,3 +1,4 @@
+import { topPageOpen } from '@/platform';
 import { client } from './request';
 import { validation } from './validators';
 
@@ -27,23 +28,26 @@ export interface SendCodeOptions {
   emptyRefusal?: string;
 }
 
+/** One message per send, and none once the page that asked has closed. */
 export async function sendSmsCode(phoneNo: string, type: SmsCodeType, opts: SendCodeOptions): Promise<CodeAnswer> {
+  const open = topPageOpen();
+  const say = (text: string) => open() && opts.toast(text);
   const invalid = validation({ phoneNo }, phoneRules);
   if (invalid) {
-    opts.toast(invalid);
+    say(invalid);
     await later(RESET_DELAY);
     return 'reset';
   }
   try {
     const reply = await client.requestUrl(client.url.sms.sendCode, { phoneNo, type });
     if (reply?.statusCode === 200) {
-      opts.toast('短信发送成功');
+      say('短信发送成功');
       return 'sent';
     }
     const reason = typeof reply?.result === 'string' ? reply.result : '';
-    opts.toast(reason || opts.emptyRefusal || '');
+    say(reason || opts.emptyRefusal || '');
   } catch {
-    opts.toast('操作有误，请重试');
+    // the client has shown its network message: one toast is enough
   }
   await later(RESET_DELAY);
   return 'reset';

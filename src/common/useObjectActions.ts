@@ -10,12 +10,16 @@ export interface ObjectActionOptions<D> {
   objectId: Ref<string>;
   /** the shown record; its likeCount and favoriteFlag change in place */
   detail: Ref<D>;
+  /** the record has loaded; until then the actions do nothing (default: always) */
+  isReady?: () => boolean;
   /** the page has closed: late replies change nothing */
   isClosed: () => boolean;
   /** the member id a report is sent under (the stored login record's member) */
   reporter: () => unknown;
   /** toast when taking the object out of the favourites fails */
   unfavoriteFailed: string;
+  /** loads the record again after a like or a removed favourite, instead of changing it in place */
+  reload?: () => void;
 }
 
 type Countable = { likeCount?: unknown; favoriteFlag?: unknown };
@@ -29,13 +33,15 @@ export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>)
   const reporting = ref(false);
   const userId = () => store.userData?.id ?? '';
   const patch = (p: Countable) => (o.detail.value = { ...o.detail.value, ...p });
+  const idle = () => (o.isReady ? !o.isReady() : false);
 
   function clickLike() {
-    if (tui.toLoginCheck()) return;
+    if (idle() || tui.toLoginCheck()) return;
     tui
       .requestUrl(tui.url.member.like, { memberId: userId(), objectId: o.objectId.value, objectType: o.kind })
       .then((res) => {
         if (o.isClosed() || res?.statusCode !== 200) return;
+        if (o.reload) return o.reload();
         liked.value = !liked.value;
         patch({ likeCount: (Number(o.detail.value.likeCount) || 0) + (liked.value ? 1 : -1) });
       })
@@ -44,7 +50,7 @@ export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>)
 
   /** Opens the chooser (or closes it when open); a filed object is taken out of the favourites. */
   function clickStar() {
-    if (tui.toLoginCheck()) return;
+    if (idle() || tui.toLoginCheck()) return;
     if (choosing.value) {
       choosing.value = false;
       return;
@@ -58,7 +64,8 @@ export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>)
       .then((res) => {
         if (o.isClosed()) return;
         if (res?.statusCode === 200) {
-          patch({ favoriteFlag: false });
+          if (o.reload) o.reload();
+          else patch({ favoriteFlag: false });
           tui.toast('您已取消收藏');
         } else {
           tui.toast(o.unfavoriteFailed);
@@ -78,7 +85,7 @@ export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>)
   }
 
   function clickTipOff() {
-    if (tui.toLoginCheck()) return;
+    if (idle() || tui.toLoginCheck()) return;
     reporting.value = true;
   }
 

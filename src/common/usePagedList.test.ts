@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { usePagedList, type PageQuery, type PagingStyle } from './usePagedList';
 
 // A server of `count` rows, each request answered when the test says so.
@@ -221,5 +221,48 @@ describe('prepare', () => {
     release();
     await first;
     expect(p.list.value.map((r) => r.extra)).toEqual(['x2', 'x2', 'x2']);
+  });
+});
+
+describe('paged list, retrying a refused page', () => {
+  it('asks for a refused page again until it is taken; a reload or the page closing stops it', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = server(5);
+      const p = usePagedList<{ id: number }>({ style: 'P', size: 3, fetch: s.fetch, retryRefusedMs: 2000 });
+      const first = p.refresh();
+      s.pending[0].answer(500);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(s.pending).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(s.pending.map((x) => x.q.current)).toEqual([1, 1]);
+      s.pending[1].answer();
+      expect(await first).toBe(true);
+      expect(ids(p.list.value)).toEqual([1, 2, 3]);
+
+      // a transport failure is not retried
+      const failed = p.next();
+      s.pending[2].fail();
+      expect(await failed).toBe(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(s.pending).toHaveLength(3);
+
+      // refused, then a new search starts: the old page is not asked again
+      p.next();
+      s.pending[3].answer(500);
+      await vi.advanceTimersByTimeAsync(0);
+      p.refresh();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(s.pending.map((x) => x.q.current)).toEqual([1, 1, 2, 2, 1]);
+
+      // refused, then the page closes
+      s.pending[4].answer(500);
+      await vi.advanceTimersByTimeAsync(0);
+      p.dispose();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(s.pending).toHaveLength(5);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

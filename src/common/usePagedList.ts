@@ -9,6 +9,8 @@ import type { PagedResult, ReplyEnvelope } from './request';
 // Page 1 always replaces the list, later pages are appended. A failed or empty page does not move
 // the page number on, so the next try asks for the same page again and no rows are skipped. A reply
 // that arrives after the list was reset or reloaded, or after its page closed, is dropped.
+// With `retryRefusedMs`, a page the server refuses (a code other than 200) is asked for again after
+// that delay, until it is taken, the list is reset or reloaded, or its page closes.
 //
 //   const feed = usePagedList<Row>({ style: 'S', size: 15, fetch: (q) => tui.requestUrl(tui.url.news.newsList, { ...q, channel }) });
 //   onLoad(() => feed.refresh());
@@ -31,6 +33,8 @@ export interface PagedListOptions<T> {
   fetch(query: PageQuery): Promise<ReplyEnvelope<PagedResult<T>> | undefined | null>;
   /** style S: once the footer reads "nomore", next() asks for no further page */
   stopAtNomore?: boolean;
+  /** a refused page is asked for again after this many ms (a transport failure is not) */
+  retryRefusedMs?: number;
   /** readies the rows of a page before they are shown (may wait for more requests) */
   prepare?(rows: T[]): T[] | Promise<T[]>;
 }
@@ -84,7 +88,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       } catch {
         return false; // the client has told the user already
       }
-      if (stale() || !reply || reply.statusCode !== 200) return false;
+      if (stale() || !reply) return false;
+      if (reply.statusCode !== 200) {
+        if (!opts.retryRefusedMs) return false;
+        await new Promise((r) => setTimeout(r, opts.retryRefusedMs));
+        return stale() ? false : load(page);
+      }
       const result = (reply.result ?? {}) as Partial<PagedResult<T>>;
       let rows = Array.isArray(result.records) ? result.records : [];
       if (opts.prepare) {

@@ -54,12 +54,13 @@ export function isMobile(value: unknown): boolean {
 }
 
 // The local part begins and ends with a letter or digit and may hold dots, "_", "%", "+" and "-";
-// every domain label before the last has two or more characters (inner hyphens allowed) and a dot.
-const EMAIL = /^[a-z0-9](?:[a-z0-9._%+-]*[a-z0-9])?@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])\.){1,63}[a-z0-9]+$/;
+// every domain label before the last ends in a dot and begins and ends with a letter or digit
+// (one-letter labels such as x.com are real; inner hyphens allowed). Two dots in a row are never valid.
+const EMAIL = /^[a-z0-9](?:[a-z0-9._%+-]*[a-z0-9])?@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.){1,63}[a-z0-9]+$/;
 
 export function isEmail(value: unknown): boolean {
   const s = String(value ?? '').toLowerCase();
-  return s.length <= 254 && EMAIL.test(s);
+  return s.length <= 254 && !s.includes('..') && EMAIL.test(s);
 }
 
 export function isNumWords(value: unknown): boolean {

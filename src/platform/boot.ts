@@ -12,6 +12,7 @@ import { cacheLog, getCacheSize, putCache } from './cache';
 import { previewLog } from './preview';
 import { appConfig, findRoute, undoBrowserEncoding } from './routes';
 import { uiState } from './ui';
+import { checkForUpdate, type VersionInfo } from './update';
 
 // What the browser's address says at start: the page to open, and any stand-in launch argument
 // or push message that came with it (?launch=..., ?pushTitle=...&pushContent=...).
@@ -85,6 +86,8 @@ export function installTestHooks(): void {
     previewLog,
     ui: uiState,
     open: (url: string) => navigateTo({ url }),
+    // the update check answered by the test: the popup opens as for a newer version on the server
+    offerUpdate: (info: VersionInfo) => checkForUpdate(async () => info),
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { getCurrentPages, navigateBack, navigateTo, navigationLog, preloadPage, redirectTo, reLaunch, switchTab, pressBack, stopPullDownRefresh } from './navigation';
+import { getCurrentPages, navigateBack, navigateTo, navigationLog, openPlatformPage, preloadPage, redirectTo, reLaunch, switchTab, pressBack, stopPullDownRefresh } from './navigation';
 import { onBackPress, onLoad, onPullDownRefresh, onReachBottom, usePageTimers } from './page';
 import type { RouteConfig } from './routes';
 import { flush, recordingPage, startTestApp } from './testing/harness';
@@ -14,6 +14,7 @@ const routes: RouteConfig[] = [
   { path: '/pages/c/c', bar: 'runtime', title: 'C' },
   { path: '/pages/sheet/sheet', bar: 'own', transparent: true, fadeIn: 300 },
   { path: '/pages/unbuilt/unbuilt', bar: 'own' },
+  { path: '/platform/popup/popup', bar: 'none', transparent: true, platformOnly: true },
 ];
 const tabBar = {
   color: '#999', selectedColor: '#f00', backgroundColor: '#fff', borderStyle: 'black' as const, fontSize: '12px', height: '50px',
@@ -30,6 +31,7 @@ async function start(url: string, extra: Record<string, any> = {}) {
   log = [];
   const pages: Record<string, any> = {};
   for (const n of ['start', 'tabA', 'tabB', 'a', 'b', 'c', 'sheet']) pages[`pages/${n}/${n}`] = recordingPage(n, log);
+  pages['platform/popup/popup'] = recordingPage('popup', log);
   Object.assign(pages, extra);
   app = await startTestApp({ routes, tabBar, pages, url });
   return app;
@@ -264,5 +266,22 @@ describe('page timers', () => {
     expect(timers.setTimeout(() => fired.push('late'), 0)).toBeUndefined();
     await new Promise((r) => setTimeout(r, 40));
     expect(fired).toEqual([]);
+  });
+});
+
+describe("the platform's own pages", () => {
+  it('open only through the platform: a push, a redirect, a relaunch and a typed address are refused', async () => {
+    await start('/pages/tabA/tabA');
+    for (const op of [navigateTo, redirectTo, reLaunch]) {
+      await expect(op({ url: '/platform/popup/popup?info=x' })).rejects.toHaveProperty('errMsg');
+    }
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
+    await openPlatformPage({ url: '/platform/popup/popup?info=x' });
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'platform/popup/popup']);
+    app!.unmount();
+    await start('/platform/popup/popup?info=x');
+    expect(routesOf()).not.toContain('platform/popup/popup');
+    expect(navigationLog.find((r) => r.url === '/platform/popup/popup?info=x')).toMatchObject({ ok: false });
   });
 });

@@ -45,6 +45,15 @@ export function topWindow(): PageWindow | undefined {
   return list[list.length - 1];
 }
 
+/**
+ * Whether the page on top now is still open later: what a page started should not speak on the
+ * page below once it has closed. Without any page (tests of helpers) it counts as open.
+ */
+export function topPageOpen(): () => boolean {
+  const ctx = topWindow()?.ctx;
+  return () => !ctx || !ctx.state.unloaded;
+}
+
 /** Resolves once a tab page has been shown (the app reached its tab bar). */
 export function whenTabShown(): Promise<void> {
   return tabShown;
@@ -76,10 +85,11 @@ function loadSubWindow(path: string): Promise<Component | null> {
   return loader ? loader().then((m) => markRaw(m.default), () => null) : Promise.resolve(null);
 }
 
-async function makeWindow(kind: string, url: string): Promise<PageWindow> {
+async function makeWindow(kind: string, url: string, byPlatform = false): Promise<PageWindow> {
   const { path, query } = parseUrl(url);
   const route = findRoute(path);
   if (!route) throw fail(kind, `page "${path}" is not found`);
+  if (route.platformOnly && !byPlatform) throw fail(kind, `page "${path}" opens only by the platform`);
   const component = await loadComponent(path, route);
   if (!component) throw fail(kind, `page "${path}" is not found`);
   const subWindow = route.subWindow ? await loadSubWindow(path) : null;
@@ -197,14 +207,23 @@ function run<T>(kind: string, url: string, op: () => Promise<T>): Promise<T> {
   );
 }
 
-export function navigateTo({ url }: Options): Promise<void> {
+function push(url: string, byPlatform: boolean): Promise<void> {
   return run('navigateTo', url, async () => {
     if (findRoute(url)?.tab) throw fail('navigateTo', 'can not navigateTo a tabbar page');
-    const w = await makeWindow('navigateTo', url);
+    const w = await makeWindow('navigateTo', url, byPlatform);
     deactivate(topWindow());
     navState.stack = [...navState.stack, w];
     syncTop('push');
   });
+}
+
+export function navigateTo({ url }: Options): Promise<void> {
+  return push(url, false);
+}
+
+/** Pushes one of the platform's own pages; only the platform's facilities call it. */
+export function openPlatformPage({ url }: Options): Promise<void> {
+  return push(url, true);
 }
 
 export function redirectTo({ url }: Options): Promise<void> {

@@ -67,7 +67,7 @@ describe('update check', () => {
   ])('%s against %s', (a, b, r) => expect(compareVersions(a, b)).toBe(r));
 
   it('opens its popup only for a newer version, and never on a failed check', async () => {
-    const push = vi.spyOn(navigation, 'navigateTo').mockResolvedValue();
+    const push = vi.spyOn(navigation, 'openPlatformPage').mockResolvedValue();
     expect(await checkForUpdate(async () => ({ version: '1.0.0' }), '1.0.0')).toBe(false);
     expect(await checkForUpdate(async () => { throw new Error('offline'); }, '1.0.0')).toBe(false);
     expect(await checkForUpdate(async () => null, '1.0.0')).toBe(false);

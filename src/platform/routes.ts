@@ -29,6 +29,9 @@ export interface RouteConfig {
   fadeIn?: number;
   noScroll?: boolean;
   buttons?: readonly TitleBarButton[];
+  /** a page of the platform's own (the update popup): opened only by the platform, never by a
+   * route the app pushes, a link or a typed address */
+  platformOnly?: boolean;
 }
 
 export interface TabBarItem { pagePath: string; text: string; iconPath: string; selectedIconPath: string }

@@ -1,4 +1,4 @@
-import { navigateTo } from './navigation';
+import { openPlatformPage } from './navigation';
 import { APP_VERSION } from './system';
 
 // The update check: asks for the newest version and, only when it is newer than this app,
@@ -25,6 +25,6 @@ export function compareVersions(a: string, b: string): number {
 export async function checkForUpdate(fetchLatest: () => Promise<VersionInfo | null>, current = APP_VERSION): Promise<boolean> {
   const latest = await fetchLatest().catch(() => null);
   if (!latest?.version || compareVersions(latest.version, current) <= 0) return false;
-  await navigateTo({ url: `${UPDATE_ROUTE}?info=${encodeURIComponent(JSON.stringify(latest))}` }).catch(() => undefined);
+  await openPlatformPage({ url: `${UPDATE_ROUTE}?info=${encodeURIComponent(JSON.stringify(latest))}` }).catch(() => undefined);
   return true;
 }

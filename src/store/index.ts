@@ -21,6 +21,15 @@ function storedRecord(): UserData {
   return v && typeof v === 'object' ? v : {};
 }
 
+const isId = (v: unknown) => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+/** A sign-in reply's `result` that can serve as a session: a usable token and a member id. */
+export function isLoginRecord(v: unknown): v is UserData {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false;
+  const r = v as UserData;
+  return typeof r.token === 'string' && r.token.trim() !== '' && isId(r.member);
+}
+
 export type Mutation = 'loginSuccess' | 'logout' | 'setUserDataQuery' | 'setUserDataKey' | 'setMessageHide';
 
 export const useStore = defineStore('session', {

@@ -26,6 +26,17 @@ function post(data: unknown, origin: string, source: unknown) {
 }
 
 describe('web view', () => {
+  it.each([
+    ['a page of another origin keeps its own origin', ORIGIN + '/h5/a.html', true],
+    ["a page on the app's origin runs without same-origin rights", () => location.origin + '/h5/a.html', false],
+    ["the app's own start page likewise", () => location.origin + '/', false],
+  ])('%s', async (_name, src, sameOrigin) => {
+    const w = await view(typeof src === 'function' ? src() : src);
+    const rights = w.find('iframe').attributes('sandbox')!.split(/\s+/);
+    expect(rights).toContain('allow-scripts');
+    expect(rights.includes('allow-same-origin')).toBe(sameOrigin);
+  });
+
   it('passes messages of its own frame from the allowed origin only', async () => {
     const w = await view();
     expect(w.find('iframe').attributes('src')).toBe(ORIGIN + '/h5/a.html');

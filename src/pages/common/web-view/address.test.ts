@@ -12,7 +12,9 @@ function build(over: Partial<AddressInput>) {
 describe('page address', () => {
   it.each([
     ['a fixed document by its key', { query: { typeIdx: 'yszc' } }, `${ROOT}/page/app_privacy.html?apptype=APP-PLUS`, '隐私政策'],
-    ['a fixed document with an id glued on', { query: { typeIdx: 'rhsm', id: '42' } }, `${ROOT}/page/app_rhsm.html42?apptype=APP-PLUS`, '入会说明'],
+    ['a fixed document with an id as its query value', { query: { typeIdx: 'rhsm', id: '42' } }, `${ROOT}/page/app_rhsm.html?id=42&apptype=APP-PLUS`, '入会说明'],
+    ['an id that is a path stays one value under the H5 root', { query: { typeIdx: 'lxwm', id: '/../../x' } }, `${ROOT}/static/html/connect.html?id=%2F..%2F..%2Fx&apptype=APP-PLUS`, '联系我们'],
+    ['an id cannot add keys or a fragment', { query: { typeIdx: 'lxwm', id: '1&memberId=9#x' } }, `${ROOT}/static/html/connect.html?id=1%26memberId%3D9%23x&apptype=APP-PLUS`, '联系我们'],
     ['no typeIdx: the H5 root, no title', { query: {} }, `${ROOT}?apptype=APP-PLUS`, ''],
     ['a key that is no entry of its own', { query: { typeIdx: 'constructor' } }, `${ROOT}?apptype=APP-PLUS`, ''],
     ['login keys first, then classId, shareUid, apptype, openId, share', {

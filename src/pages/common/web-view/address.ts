@@ -98,7 +98,9 @@ export function buildPageAddress(input: AddressInput): PageAddress {
     else if (request.url) address = isWebAddress(request.url) ? request.url : root + request.url;
     title = request.title ? String(request.title) : '';
   } else if (entry) {
-    address = (entry.path.startsWith('http') ? entry.path : root + entry.path) + (query.id ?? '');
+    address = entry.path.startsWith('http') ? entry.path : root + entry.path;
+    // the id is one query value of the document: glued onto the path it could leave the H5 root
+    if (query.id) address = join(address, 'id=' + encodeURIComponent(query.id));
     shareTitle = entry.title;
   }
   if (!title && entry) title = entry.title;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
 import { flush } from '@/platform/testing/harness';
+import { tui } from '@/common/httpRequest';
 import { fakeService, openHost, quietFrames } from './testing';
 
 const enc = (o: unknown) => encodeURIComponent(JSON.stringify(o));
@@ -42,10 +43,48 @@ describe('opening the host', () => {
     expect(h.top().ctx.state.title).toBe('');
   });
 
-  it('a typed request is handled as a message at load', async () => {
-    const h = await open('?param=' + enc({ vdurl: '/a.html', type: 'showShareButton', sharePages: 'a,b' }));
-    expect(h.host().state.sharePages).toEqual(['a', 'b']);
-    expect(h.host().state.last).toMatchObject({ type: 'showShareButton' });
+  // what a typed request did at load
+  const effects = async (h: Awaited<ReturnType<typeof open>>) => {
+    await flush();
+    return {
+      top: h.top().ctx.path,
+      browser: platform.outsideLog.filter((r) => r.kind === 'browser').map((r) => r.value),
+      shared: platform.shareLog.map((r) => r.href),
+      handled: h.host().state.last?.type ?? null,
+    };
+  };
+  const HOST = 'pages/common/web-view/web-view';
+  const requests = {
+    goOutUrl: { vdurl: '/a.html', type: 'goOutUrl', url: 'https://www.example.org/x' },
+    goUrl: { vdurl: '/a.html', type: 'goUrl', url: '/pages/my/certificate/certificate' },
+    share: { vdurl: '/a.html', type: 'share', title: '会费通知' },
+    setTitle: { vdurl: '/a.html', type: 'setTitle', title: '活动须知' },
+  };
+
+  it.each([
+    ['goOutUrl', { top: HOST, browser: ['https://www.example.org/x'], shared: [], handled: 'goOutUrl' }],
+    ['goUrl', { top: 'pages/my/certificate/certificate', browser: [], shared: [], handled: 'goUrl' }],
+    ['setTitle', { top: HOST, browser: [], shared: [], handled: 'setTitle' }],
+  ] as const)('opened by an app page, a typed %s acts at load', async (type, seen) => {
+    const h = await open('?param=' + enc(requests[type]), { below: true });
+    expect(await effects(h)).toEqual(seen);
+  });
+
+  it('opened by an app page, a typed share shares the host\'s own share address', async () => {
+    const query = '?param=' + enc(requests.share);
+    const h = await open(query, { below: true });
+    expect((await effects(h)).shared).toEqual([tui.baseSharePath + '/pages/common/web-view/web-view' + query]);
+  });
+
+  it.each(['goOutUrl', 'goUrl', 'share'] as const)('opened from outside the app (the first page), a typed %s does nothing at load', async (type) => {
+    const h = await open('?param=' + enc(requests[type]));
+    expect(await effects(h)).toEqual({ top: HOST, browser: [], shared: [], handled: null });
+  });
+
+  it('opened from outside the app, a typed setTitle still acts', async () => {
+    const h = await open('?param=' + enc(requests.setTitle));
+    expect(await effects(h)).toMatchObject({ handled: 'setTitle' });
+    expect(h.top().ctx.state.title).toBe('活动须知');
   });
 });
 
@@ -63,6 +102,8 @@ describe('bridge messages', () => {
     ['a web address opens the system browser', 'https://www.example.org/a', 'pages/common/web-view/web-view', ['https://www.example.org/a']],
     ['a route outside the page table is ignored', '/pages/nowhere/nowhere', 'pages/common/web-view/web-view', []],
     ['a script address is ignored', 'javascript:alert(1)', 'pages/common/web-view/web-view', []],
+    // the popup's download address would be the page's choosing
+    ['the update popup does not open', '/platform/update/update?info=' + encodeURIComponent('{"version":"9.9.9","url":"https://evil.example/x.apk"}'), 'pages/common/web-view/web-view', []],
   ])('goUrl: %s', async (_n, url, route, browser) => {
     const h = await open('?typeIdx=lxwm');
     h.post({ type: 'goUrl', url });

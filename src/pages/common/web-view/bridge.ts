@@ -62,8 +62,12 @@ export function createH5Host(page: HostPage, opts: HostOptions = {}) {
     page.setTitle(t);
   }
 
-  /** Reads the query once: handles a typed request, sets the title and the page address. */
-  function load(query: Record<string, string>) {
+  /**
+   * Reads the query once: handles a typed request, sets the title and the page address. A host
+   * opened from outside the app (the frame's first page, from a typed or linked address) lets only
+   * a typed `setTitle` act: anyone can write such an address.
+   */
+  function load(query: Record<string, string>, from: { outside?: boolean } = {}) {
     const store = useStore();
     const record = store.userData;
     const signedIn = !!store.isLogin && !!record && Object.keys(record).length > 0;
@@ -76,8 +80,12 @@ export function createH5Host(page: HostPage, opts: HostOptions = {}) {
         return;
       }
       state.noShareFlag = !!request.noShareFlag;
-      if (request.type !== undefined) handleMessage(request);
     }
+    // a typed request may share or pay: the share address must exist before it is handled
+    const share = buildShareAddress(query, signedIn ? record.id : undefined);
+    state.sharePara = share.sharePara;
+    state.shareUrl = share.shareUrl;
+    if (request && request.type !== undefined && (!from.outside || request.type === 'setTitle')) handleMessage(request);
     const built = buildPageAddress({
       query,
       request,
@@ -90,9 +98,6 @@ export function createH5Host(page: HostPage, opts: HostOptions = {}) {
     if (built.shareTitle) state.shareTitle = built.shareTitle;
     setTitle(built.title);
     state.urls = built.address;
-    const share = buildShareAddress(query, signedIn ? record.id : undefined);
-    state.sharePara = share.sharePara;
-    state.shareUrl = share.shareUrl;
   }
 
   /** The web view's message event: the first object the page posted. */
@@ -119,6 +124,16 @@ export function createH5Host(page: HostPage, opts: HostOptions = {}) {
     }).catch(() => undefined);
   }
 
+  // one payment at a time: a second tap on a pay button while one runs starts nothing
+  let paying = false;
+  function pay(start: () => Promise<void>) {
+    if (paying) return;
+    paying = true;
+    start()
+      .catch(() => undefined)
+      .then(() => (paying = false));
+  }
+
   function withMessagingService(fn: (wx: platform.ShareService | undefined) => void) {
     platform.getShareServices().then(
       (list) => fn(list.find((s) => s.id === 'weixin')),
@@ -138,11 +153,11 @@ export function createH5Host(page: HostPage, opts: HostOptions = {}) {
       });
     },
     aliPay(m) {
-      aliPay(m, followUp);
+      pay(() => aliPay(m, followUp));
     },
     wxPay(m) {
       if (!nonEmpty(m.param)) return;
-      wxPay(m, followUp, tui.baseSharePath + state.shareUrl);
+      pay(() => wxPay(m, followUp, tui.baseSharePath + state.shareUrl));
     },
     wxExe(m) {
       // the page's text is never run; the service is only looked up

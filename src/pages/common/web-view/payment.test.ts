@@ -13,8 +13,8 @@ const RESULT_PAGE = 'http://h5.test/h5/page/pay_result.html';
 
 let calls: ServiceCall[];
 let unmount: () => void = () => undefined;
-async function open(query = '?typeIdx=rhsm') {
-  const h = await openHost(query, { signedIn: true });
+async function open(query = '?typeIdx=rhsm', below = false) {
+  const h = await openHost(query, { signedIn: true, below });
   unmount = h.app.unmount;
   return h;
 }
@@ -94,9 +94,9 @@ describe('Alipay', () => {
     expect(toast()).toBe('支付失败');
   });
 
-  it('a request with type aliPay pays during the load and its follow-up address applies', async () => {
+  it('a request with type aliPay from an app page pays during the load and its follow-up address applies', async () => {
     platform.paymentScript.answers = ['success'];
-    const h = await open('?param=' + enc({ vdurl: '/page/order.html', type: 'aliPay', param: ORDER, successToPageUrl: RESULT_PAGE }));
+    const h = await open('?param=' + enc({ vdurl: '/page/order.html', type: 'aliPay', param: ORDER, successToPageUrl: RESULT_PAGE }), true);
     expect(platform.paymentLog).toHaveLength(1);
     await vi.waitFor(() => expect(h.host().state.urls).toBe(RESULT_PAGE), { timeout: 2000 });
   });
@@ -199,6 +199,36 @@ describe("WeChat Pay in the messaging app's browser", () => {
     expect(platform.wxApiLog).toEqual([]);
     expect(platform.paymentLog).toEqual([]);
     expect(toast()).toBe('');
+  });
+});
+
+describe('one payment at a time', () => {
+  it('taps while a payment runs start nothing; once it has ended the next one starts', async () => {
+    const h = await open();
+    h.post({ type: 'aliPay', param: ORDER });
+    h.post({ type: 'aliPay', param: ORDER });
+    h.post({ type: 'wxPay', param: APP_PAY });
+    await flush();
+    expect(platform.uiState.modal.visible).toBe(true);
+    platform.answerModal(false);
+    await vi.waitFor(() => expect(toast()).toBe('已取消支付'));
+    expect(platform.paymentLog).toEqual([{ provider: 'alipay', orderInfo: ORDER, outcome: 'cancel' }]);
+    platform.paymentScript.answers = ['cancel'];
+    h.post({ type: 'wxPay', param: APP_PAY });
+    await vi.waitFor(() => expect(platform.paymentLog.map((r) => r.provider)).toEqual(['alipay', 'wxpay']));
+  });
+
+  it("in the messaging app's browser a double tap asks for one configuration", async () => {
+    platform.paymentScript.wxBrowser = true;
+    platform.paymentScript.answers = ['cancel', 'cancel'];
+    const h = await open();
+    const configs = () => calls.filter((c) => c.url.endsWith('/createJsapiConfig')).length;
+    h.post({ type: 'wxPay', param: JSAPI });
+    h.post({ type: 'wxPay', param: JSAPI });
+    await vi.waitFor(() => expect(toast()).toBe('支付已取消'), { timeout: 2000 });
+    expect(configs()).toBe(1);
+    h.post({ type: 'wxPay', param: JSAPI });
+    await vi.waitFor(() => expect(configs()).toBe(2));
   });
 });
 

@@ -46,9 +46,10 @@ export function alipayNotice(reply: unknown): Record<string, unknown> | null {
   }
 }
 
-export function aliPay(m: BridgeMessage, followUp: FollowUp): void {
+/** Resolves when the payment has ended, whichever way. */
+export function aliPay(m: BridgeMessage, followUp: FollowUp): Promise<void> {
   const successToPageUrl = m.successToPageUrl;
-  platform.requestPayment({ provider: 'alipay', orderInfo: m.param as string }).then(
+  return platform.requestPayment({ provider: 'alipay', orderInfo: m.param as string }).then(
     (reply) => {
       const notice = alipayNotice(reply);
       if (!notice) console.warn('alipay: the payment answer could not be read; no notice sent');
@@ -87,18 +88,16 @@ export function appPayParams(p: Record<string, unknown>) {
   };
 }
 
-export function wxPay(m: BridgeMessage, followUp: FollowUp, shareAddress: string): void {
+/** Resolves when the payment has ended, whichever way. */
+export function wxPay(m: BridgeMessage, followUp: FollowUp, shareAddress: string): Promise<void> {
   const successToPageUrl = m.successToPageUrl;
   const p = payFields(m.param);
   if (!p) {
     tui.toast('支付失败');
-    return;
+    return Promise.resolve();
   }
-  if (p.tradeType === 'JSAPI') {
-    wxBrowserPay(p, () => followUp(successToPageUrl), shareAddress);
-    return;
-  }
-  platform.requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(appPayParams(p)) }).then(
+  if (p.tradeType === 'JSAPI') return wxBrowserPay(p, () => followUp(successToPageUrl), shareAddress);
+  return platform.requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(appPayParams(p)) }).then(
     () => {
       tui.toast('支付成功');
       followUp(successToPageUrl);
@@ -109,14 +108,16 @@ export function wxPay(m: BridgeMessage, followUp: FollowUp, shareAddress: string
 
 interface JsapiConfig { appid?: string; timestamp?: string | number; noncestr?: string; signature?: string }
 
-function wxBrowserPay(p: Record<string, unknown>, succeeded: () => void, shareAddress: string): void {
+function wxBrowserPay(p: Record<string, unknown>, succeeded: () => void, shareAddress: string): Promise<void> {
+  let ended!: () => void;
+  const end = new Promise<void>((r) => (ended = r));
   tui
     .request(JSAPI_CONFIG, 'POST', { url: encodeURIComponent(shareAddress), jsApiList: ['chooseWXPay'], wxType: 'FOUND' })
     .then((reply) => {
       const data = (reply as unknown as { data?: JsapiConfig })?.data;
-      if (reply?.statusCode !== 200 || !data || typeof data !== 'object') return;
+      if (reply?.statusCode !== 200 || !data || typeof data !== 'object') return ended();
       const wx = platform.getWxJsApi();
-      if (!wx) return;
+      if (!wx) return ended();
       wx.config({
         debug: false,
         appId: data.appid || defaultWxAppId,
@@ -135,12 +136,23 @@ function wxBrowserPay(p: Record<string, unknown>, succeeded: () => void, shareAd
           success: () => {
             tui.toast('支付成功');
             succeeded();
+            ended();
           },
-          cancel: () => tui.toast('支付已取消'),
-          fail: () => tui.toast('支付失败了'),
+          cancel: () => {
+            tui.toast('支付已取消');
+            ended();
+          },
+          fail: () => {
+            tui.toast('支付失败了');
+            ended();
+          },
         }),
       );
-      wx.error(() => tui.toast('支付失败了', 4000));
+      wx.error(() => {
+        tui.toast('支付失败了', 4000);
+        ended();
+      });
     })
-    .catch(() => undefined);
+    .catch(() => ended());
+  return end;
 }

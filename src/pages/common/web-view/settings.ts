@@ -1,11 +1,11 @@
-import { roots } from '@/common/request';
+import { siteRoot } from '@/common/request';
 
 // Settings of the H5 host (build time), defaulting to the local stand-in.
 const env = import.meta.env;
 const trim = (s: string) => s.replace(/\/+$/, '');
 
 /** the operator's main web site */
-export const mainSite = trim(env.VITE_MAIN_SITE || roots.basePath);
+export const mainSite = trim(env.VITE_MAIN_SITE || siteRoot);
 /** the image host the twin page takes its default share image from */
 export const imageHost = trim(env.VITE_IMAGE_HOST || mainSite);
 export const APP_LOGO = '/static/cms/vdapp/images/applogo.jpg';

@@ -13,6 +13,7 @@ export const pages = {
   'pages/common/web-view/web-view': WebViewPage,
   'pages/my/certificate/certificate': stub('certificate'),
   'pages/about/index/index': stub('about'),
+  'platform/update/update': stub('update'),
 };
 
 /** The test DOM loads no frame pages and says so on the console each time; that notice is dropped. */

@@ -136,7 +136,7 @@ describe('joining the channel', () => {
     const vm = page();
     (app!.el.querySelector('.join') as HTMLElement).click();
     await flush();
-    const input = document.querySelector('.join-dialog input') as HTMLInputElement;
+    const input = document.querySelector('.join-dialog textarea') as HTMLTextAreaElement;
     input.value = '希望合作';
     input.dispatchEvent(new Event('input'));
     await flush();

@@ -1,0 +1,31 @@
+import { tui } from '@/common/httpRequest';
+
+// Help topics: operator content served whole by one request; both help pages load it.
+export interface HelpTopic {
+  id: number | string;
+  title: string;
+  /** server HTML */
+  content: string;
+}
+
+const LOAD_FAILED = '数据加载失败，稍后再试';
+
+/** The topics of a 200 reply; undefined when it carries none (the page keeps what it shows). */
+export async function loadHelpTopics(): Promise<HelpTopic[] | undefined> {
+  let reply;
+  try {
+    reply = await tui.requestUrl<HelpTopic[]>(tui.url.help.findHelpInfos, {});
+  } catch {
+    return undefined; // the client has said so
+  }
+  if (reply?.statusCode !== 200) {
+    tui.toast(LOAD_FAILED);
+    return undefined;
+  }
+  return Array.isArray(reply.result) ? reply.result : undefined;
+}
+
+/** The first topic whose id equals the query id by value (7 and "7" are one id). */
+export function findTopic(topics: readonly HelpTopic[], id: unknown): HelpTopic | undefined {
+  return topics.find((t) => t && String(t.id) === String(id ?? ''));
+}

@@ -1,0 +1,198 @@
+import { computed, ref } from 'vue';
+import { tui } from '@/common/httpRequest';
+import { withImgList } from '@/common/channelLists';
+import { localSignOut } from '@/common/signOut';
+import { usePagedList } from '@/common/usePagedList';
+import type { ReplyEnvelope } from '@/common/request';
+import { useStore } from '@/store';
+import { navigateTo, stopPullDownRefresh, usePageTimers } from '@/platform';
+import {
+  ACTIVATE_URL, APPLY_URL, DISABLED_TOAST, contentTabs, isDisabledReply, profileRoute,
+  type CircleRow, type Entry, type MemberOverview,
+} from './myTab';
+
+// The logic of the my tab: the four loads of a show, the own-content list, the gates and the
+// linked-enterprise popup. A disabled account is signed out once, however many replies say so.
+
+const LIST_ENDPOINTS = [tui.url.news.myNewsList, tui.url.activity.myActivityList, tui.url.supplyDemand.mySupplyDemandInfoList] as const;
+const REFRESH_STOP = 1000;
+
+export function useMyTab() {
+  const store = useStore();
+  const timers = usePageTimers();
+
+  const isLogin = ref(false);
+  const infoData = ref<MemberOverview>({});
+  const enterpriseId = ref<string | number>('');
+  const myCircleList = ref<CircleRow[]>([]);
+  const isCircle = ref(false);
+  const tabsIndex = ref(0);
+  const searchKey = ref('');
+  const isPublish = ref(false);
+  const showRelation = ref(false);
+  const enterpriseInfo = ref<Record<string, any>>({});
+  const tabsShown = computed(() => contentTabs(infoData.value.memberType));
+
+  const content = usePagedList<Record<string, any>>({
+    style: 'S',
+    size: 15,
+    stopAtNomore: true,
+    // tab and search text as they are when the page is asked for; a reset drops older replies
+    fetch: ({ current, size }) => tui.requestUrl(LIST_ENDPOINTS[tabsIndex.value] ?? LIST_ENDPOINTS[0], { title: searchKey.value, current, size }),
+    prepare: withImgList,
+  });
+
+  // one sign-out per session seen here: the first disabled reply runs it, the others are dropped
+  let signedOut = false;
+  function disabled(reply: ReplyEnvelope | undefined): boolean {
+    if (!isDisabledReply(reply)) return false;
+    if (!signedOut) {
+      signedOut = true;
+      localSignOut({ toast: DISABLED_TOAST, relaunch: true, onSignedOut: () => (isLogin.value = false) });
+    }
+    return true;
+  }
+
+  async function getMyInfoData() {
+    const reply = await tui.requestUrl<MemberOverview>(tui.url.member.memberBaseInfo, {}).catch(() => undefined);
+    if (!reply || disabled(reply) || reply.statusCode !== 200) return;
+    const info = (reply.result ?? {}) as MemberOverview;
+    infoData.value = info;
+    enterpriseId.value = info.enterpriseId ?? '';
+    if (!tabsShown.value.includes(tabsIndex.value)) clickTabsNav(0);
+  }
+
+  async function getMyCircle() {
+    const reply = await tui.requestUrl<CircleRow[]>(tui.url.cirlce.myCircle, {}).catch(() => undefined);
+    if (!reply || disabled(reply) || reply.statusCode !== 200) return;
+    myCircleList.value = Array.isArray(reply.result) ? reply.result : [];
+  }
+
+  async function postExitCircle() {
+    const reply = await tui.requestUrl<boolean>(tui.url.cirlce.exitCircle, {}).catch(() => undefined);
+    if (!reply || disabled(reply) || reply.statusCode !== 200) return;
+    isCircle.value = reply.result === true;
+  }
+
+  function getListData() {
+    return content.refresh();
+  }
+
+  function loadAll() {
+    getMyInfoData();
+    getListData();
+    myCircleList.value = [];
+    getMyCircle();
+    postExitCircle();
+  }
+
+  function show() {
+    isLogin.value = store.isLogin;
+    if (!isLogin.value) return;
+    signedOut = false;
+    loadAll();
+  }
+
+  function pullDownRefresh() {
+    content.reset();
+    loadAll();
+    timers.setTimeout(() => stopPullDownRefresh(), REFRESH_STOP);
+  }
+
+  function reachBottom() {
+    content.next();
+  }
+
+  function clickTabsNav(i: number) {
+    tabsIndex.value = i;
+    content.reset();
+    getListData();
+  }
+
+  function searchNews() {
+    content.reset();
+    getListData();
+  }
+
+  /** A page of the personal centre; signed out only the toast. */
+  function toUrl(url: string) {
+    if (!isLogin.value) {
+      tui.toast('您还未登录');
+      return;
+    }
+    tui.href(url);
+  }
+
+  function leftClick() {
+    if (tui.toLoginCheck()) return;
+    navigateTo({ url: '/pages/my/systemSet/systemSet' }).catch(() => undefined);
+  }
+
+  function rightClick() {
+    if (tui.toLoginCheck()) return;
+    toUrl('/pages/my/message/message');
+  }
+
+  function toMyInfo() {
+    const url = profileRoute(infoData.value.memberType);
+    if (url) navigateTo({ url }).catch(() => undefined);
+  }
+
+  function toLogin() {
+    navigateTo({ url: '/pages/common/login/login' }).catch(() => undefined);
+  }
+
+  function tapEntry(entry: Entry) {
+    const a = entry.action;
+    if (a.kind === 'url') toUrl(a.url);
+    else if (a.kind === 'relation') clickShowRelation();
+    else tui.getFeesAuditStatus(a.url);
+  }
+
+  function toChannel(kind: 'activate' | 'apply') {
+    if (kind === 'activate') navigateTo({ url: ACTIVATE_URL }).catch(() => undefined);
+    else tui.getMemberCircleApplyStatus(APPLY_URL);
+  }
+
+  function clickShowRelation() {
+    showRelation.value = true;
+    const id = enterpriseId.value;
+    // without a linked enterprise there is nothing to ask: the client would fill in the user's own id
+    if (id === '' || id === null || id === undefined) {
+      enterpriseInfo.value = {};
+      return;
+    }
+    tui.requestUrl(tui.url.member.memberInfo, { memberId: id }).then(
+      (reply) => {
+        if (reply?.statusCode === 200 && enterpriseId.value === id) enterpriseInfo.value = (reply.result ?? {}) as Record<string, any>;
+      },
+      () => undefined,
+    );
+  }
+
+  function clickRelationInfo() {
+    const id = enterpriseId.value;
+    const url = id !== '' && id !== null && id !== undefined
+      ? '/pages/enterprise/info/info?id=' + id
+      : '/pages/relevance/relevance?name=' + encodeURIComponent(String(infoData.value.enterpriseName ?? ''));
+    showRelation.value = false;
+    navigateTo({ url }).catch(() => undefined);
+  }
+
+  function closeRelation() {
+    showRelation.value = false;
+  }
+
+  function publish(url: string) {
+    isPublish.value = false;
+    navigateTo({ url }).catch(() => undefined);
+  }
+
+  return {
+    isLogin, infoData, enterpriseId, myCircleList, isCircle, tabsIndex, tabsShown, searchKey, isPublish, showRelation, enterpriseInfo,
+    listData: content.list, status: content.status,
+    show, pullDownRefresh, reachBottom, getMyInfoData, getMyCircle, postExitCircle, getListData,
+    clickTabsNav, searchNews, toUrl, leftClick, rightClick, toMyInfo, toLogin, tapEntry, toChannel,
+    clickShowRelation, clickRelationInfo, closeRelation, publish,
+  };
+}

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flush, startTestApp } from '../testing/harness';
+import { navigateTo } from '../navigation';
+
+const page = defineComponent({ name: 'page-x', render: () => h('div') });
+
+describe('sizes of the page table and the tab bar', () => {
+  let unmount = () => undefined as void;
+  afterEach(() => unmount());
+
+  it('rpx values of the tab bar and of title-bar buttons are converted, px values kept', async () => {
+    const app = await startTestApp({
+      url: 'pages/index/index',
+      routes: [
+        { path: '/pages/index/index', bar: 'own', tab: true },
+        { path: '/pages/edit/edit', bar: 'runtime', buttons: [{ text: '保存', fontSize: '30rpx' }, { text: '发布', fontSize: '15px' }] },
+      ],
+      pages: { 'pages/index/index': page, 'pages/edit/edit': page },
+      tabBar: {
+        color: '#7A7E83', selectedColor: '#de5152', backgroundColor: '#fff', borderStyle: 'black', fontSize: '24rpx', height: '100rpx',
+        list: [{ pagePath: 'pages/index/index', text: '首页', iconPath: '', selectedIconPath: '' }],
+      },
+    });
+    unmount = app.unmount;
+    const label = app.el.querySelector<HTMLElement>('.tab span')!;
+    expect(label.style.fontSize).toBe('calc(24 * var(--rpx))');
+    expect(app.el.querySelector<HTMLElement>('.app-frame')!.style.getPropertyValue('--tabbar-h')).toBe('calc(100 * var(--rpx))');
+    await navigateTo({ url: '/pages/edit/edit' });
+    await flush();
+    const buttons = [...app.el.querySelectorAll<HTMLElement>('section[data-top="true"] .bar-button')];
+    expect(buttons.map((b) => b.style.fontSize)).toEqual(['calc(30 * var(--rpx))', '15px']);
+  });
+});
