@@ -121,6 +121,25 @@ describe('fee page', () => {
     expect(navigationLog.filter((r) => r.url === '/pages/pay/success/success')).toHaveLength(1);
   });
 
+  it('signed out: "您还未登录", nothing asked, back after 1500 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      clearStorageSync();
+      service = fakeService(handlers());
+      app = await startTestApp({ routes, pages: { 'pages/pay/payMember/payMember': PayMember as any }, url: '/pages/pay/payMember/payMember' });
+      await flush(10);
+      expect(toastText()).toBe('您还未登录');
+      expect(service.calls).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(navigationLog.some((r) => r.kind === 'navigateBack')).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await flush();
+      expect(navigationLog.some((r) => r.kind === 'navigateBack')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [1, ['已缴纳', '查看缴费证书'], ['请核实缴费信息并转账至如下账号：', '提交']],
     [0, ['请确认后及时进行会费缴纳', '请核实缴费信息并转账至如下账号：', '转账成功后，请上传银行汇款凭证'], ['查看缴费证书']],
