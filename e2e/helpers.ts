@@ -21,10 +21,11 @@ export async function topRoute(page: Page): Promise<string | null> {
   });
 }
 
-/** Opens a page directly by its address, skipping the start-up road. */
+/** Opens a page directly by its address, skipping the start-up road; the stand-ins' hooks are there. */
 export async function openPage(page: Page, route: string): Promise<void> {
   await page.goto(route.startsWith('/') ? route : '/' + route);
   await page.waitForFunction(() => ((window as any).__tarvel?.pages?.() ?? []).length > 0);
+  await page.evaluate(() => (window as any).__tarvel.ready);
 }
 
 /** Waits for a toast with this text (a toast still showing from an earlier step does not count). */
