@@ -63,7 +63,7 @@ describe('picture slot', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(storedPath(list)).toBe('');
     await vi.advanceTimersByTimeAsync(1);
-    expect(list).toMatchObject([{ status: 'success', message: '', path: 'upload/logo.png', domainPath: 'http://files/upload/logo.png' }]);
+    expect(list).toMatchObject([{ status: 'success', message: '', path: 'upload/logo.png', domainPath: 'http://files/upload/logo.png', url: 'http://files/upload/logo.png' }]);
     expect(storedPath(list)).toBe('upload/logo.png');
     expect(wrapper!.emitted('uploaded')?.[0]).toEqual([list[0], '1']);
   });
@@ -98,7 +98,7 @@ describe('picture slot', () => {
     first.resolve(reply('upload/old.png'));
     await vi.advanceTimersByTimeAsync(1000);
     expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({ url: 'blob:local-2', path: 'upload/new.png' });
+    expect(list[0]).toMatchObject({ url: 'http://files/upload/new.png', path: 'upload/new.png' });
     expect(wrapper!.emitted('uploaded')).toHaveLength(1);
   });
 
