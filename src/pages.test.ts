@@ -35,7 +35,7 @@ describe('page table', () => {
     ['/pages/common/web-view-blank/web-view-blank', { bar: 'runtime', barBackground: '#FFFFFF', buttons: [{ type: 'share' }] }],
     ['/pages/common/web-view-editor-n/web-view-editor-n', { native: true, bar: 'runtime', buttons: [{ text: '保存', fontSize: '15px', color: '#333' }] }],
     ['/pages/comment/comment', { end50: true }],
-    ['/platform/update/update', { bar: 'none', transparent: true, fadeIn: 200, noScroll: true }],
+    ['/platform/update/update', { bar: 'none', transparent: true, fadeIn: 200, noScroll: true, platformOnly: true }],
   ])('%s has its flags', (path, flags) => {
     expect(routes.find((r) => r.path === path)).toMatchObject(flags);
   });
