@@ -19,6 +19,9 @@ describe('page table', () => {
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '活动', 'Tarvel号', '会员', '我的']);
     for (const t of tabBar.list) {
       expect(routes.find((r) => r.path === '/' + t.pagePath)).toMatchObject({ tab: true, refresh: true, end50: true });
+      expect(t.iconPath).toBeTruthy();
+      expect(t.selectedIconPath).toBeTruthy();
+      expect(t.selectedIconPath).not.toBe(t.iconPath);
     }
     expect(tabBar).toMatchObject({ color: '#7A7E83', selectedColor: '#de5152', backgroundColor: '#fff', height: '50px', fontSize: '24rpx' });
   });
