@@ -4,7 +4,8 @@ import { accounts, expectToast, openPage, signIn, snap, topRoute } from './helpe
 // The my tab, own profile, system messages, help and feedback. Each test signs in with an account
 // no other test changes.
 const top = (page: Page) => page.locator('.page-window[data-top="true"]');
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000002000000020806000000f278d4fa0000001649444154789c63f8cf80004c0c0c0cff19fe3330000024f404fd5dd8d1f10000000049454e44ae426082', 'hex');
+// a 4x4 picture that browsers draw (a broken one would show the slot's placeholder)
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000004000000040802000000269309290000001049444154789c63386fe900470cc471001e421481209539530000000049454e44ae426082', 'hex');
 
 /** Scrolls to the end as a finger would: the list leaves the end once before it arrives there. */
 async function scrollToBottom(page: Page) {
