@@ -22,3 +22,4 @@ export * from './webview';
 export * from './richText';
 export * from './preview';
 export * from './fontSize';
+export * from './picture';
