@@ -69,3 +69,22 @@ describe('pickers', () => {
     await expect(uploadFile({ url: 'http://s.test/u', filePath: 'blob:gone', name: 'file' })).rejects.toEqual({ errMsg: 'uploadFile:fail Failed to fetch' });
   });
 });
+
+describe('native file chooser', () => {
+  it('answers success with files of its groups, cancel without, and unavailable when the device has none', async () => {
+    const { openFileChooser, setFileChooserAvailable } = await import('./media');
+    const groups = [{ name: '文档', extensions: ['pdf', 'docx'] }, { name: '音乐', extensions: ['mp3'] }];
+    const picked = openFileChooser({ size: '1', isDown: true, filters: groups });
+    const input = answerPicker([new File(['a'], '报告.PDF'), new File(['b'], '脚本.exe')]);
+    expect(input.accept).toBe('.pdf,.docx,.mp3');
+    const answer = await picked;
+    expect(answer.code).toBe('success');
+    expect(answer.files.map((f) => f.name)).toEqual(['报告.PDF']);
+    const cancelled = openFileChooser({ filters: groups });
+    answerPicker('cancel');
+    expect(await cancelled).toEqual({ code: 'cancel', files: [] });
+    setFileChooserAvailable(false);
+    expect(await openFileChooser({ filters: groups })).toEqual({ code: 'unavailable', files: [] });
+    setFileChooserAvailable(true);
+  });
+});

@@ -5,6 +5,8 @@ const ui = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/common/upload', async (orig) => ({ ...(await orig<typeof import('@/common/upload')>()), uploadFile: up.uploadFile }));
 vi.mock('@/common/nav', async (orig) => ({ ...(await orig<typeof import('@/common/nav')>()), toast: ui.toast }));
 
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
 import * as platform from '@/platform';
 import {
   checkRows, fileRefusal, fileStateMessage, rendFile, selectCode, staggerDelay,
@@ -137,6 +139,17 @@ describe('uploads', () => {
     form.selectFile([...pick(1), { name: 'empty.jpg', size: 0, path: 'blob:e' }, ...pick(1)], 1);
     expect(form.fileLists[1].map((f) => f.name)).toEqual(['f0.pdf']);
     expect(ui.toast).toHaveBeenCalledWith('文件不能为空');
+  });
+
+  it('ends its staggered starts with the page', async () => {
+    up.uploadFile.mockReturnValue(new Promise(() => undefined));
+    let form!: ReturnType<typeof useTemplateForm>;
+    const host = mount(defineComponent({ setup: () => ((form = useTemplateForm({ rows: [fileRow] })), () => h('div')) }));
+    form.selectFile(pick(3), 1);
+    await vi.advanceTimersByTimeAsync(0);
+    host.unmount();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(starts()).toEqual(['blob:0']);
   });
 
   it('does not upload an entry removed before its staggered start', async () => {
