@@ -88,3 +88,32 @@ describe('native file chooser', () => {
     setFileChooserAvailable(true);
   });
 });
+
+describe('upload with progress', () => {
+  it('reports the share sent and answers with the text', async () => {
+    class FakeXhr {
+      upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void } = {};
+      status = 200;
+      responseText = '{"a.pdf":{"path":"u/a.pdf"}}';
+      onload?: () => void;
+      headers: Record<string, string> = {};
+      open() {}
+      setRequestHeader(k: string, v: string) {
+        this.headers[k] = v;
+      }
+      send() {
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 5, total: 10 });
+        this.onload?.();
+      }
+      abort() {}
+    }
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    const picked = chooseFile({ count: 1 });
+    answerPicker([new File(['pdf'], 'a.pdf')]);
+    const { tempFilePaths } = await picked;
+    const seen: number[] = [];
+    const reply = await uploadFile({ url: '/up', filePath: tempFilePaths[0], name: 'file', header: { token: 't' }, onProgress: (p) => seen.push(p) });
+    expect(seen).toEqual([50]);
+    expect(reply).toEqual({ statusCode: 200, data: '{"a.pdf":{"path":"u/a.pdf"}}' });
+  });
+});

@@ -248,6 +248,26 @@ describe('submit and draft', () => {
     expect(c.templateData.value[0].value).toBeUndefined();
   });
 
+  it('takes a picked option and a picked date into their rows; the date range follows the row, else stays', () => {
+    const form = useTemplateForm({
+      rows: [
+        { title: '性别', key: 'gender', type: 'select', data: ['男', '女'], values: [1, 2] },
+        { title: '生日', key: 'birthday', type: 'date', startYear: 1950, endYear: 2010 },
+        { title: '入职', key: 'joined', type: 'date' },
+      ],
+    });
+    form.showTemplateNav(0);
+    form.pickOption('女');
+    expect(form.templateData.value[0].value).toBe('女');
+    form.showDate(1);
+    expect(form.datePicking).toMatchObject({ show: true, startYear: 1950, endYear: 2010, defaultDate: '1940-08-08' });
+    form.changeDate('1980-01-01');
+    form.showDate(2);
+    expect(form.datePicking).toMatchObject({ startYear: 1950, endYear: 2010 });
+    form.changeDate('2001-02-03');
+    expect(form.templateData.value.map((r) => r.value)).toEqual(['女', '1980-01-01', '2001-02-03']);
+  });
+
   it('rebuilds rows for a kind from the backup, keeping current values', () => {
     const form = useTemplateForm({ rows: [{ title: '甲', key: 'a' }, { title: '乙', key: 'b', typeId: 2 }, { title: '丙', key: 'c', typeId: 3 }] });
     form.templateData.value[0].value = 'x';
