@@ -29,12 +29,16 @@ test('an enterprise sends its outcome from the activity detail and lands on the 
   const win = top(page);
   await expect(win.locator('.outcome-firm')).toHaveText('澄江精密制造有限公司');
   await expect(win).toContainText('3.视频材料（mp4/webm/flv），100M以内');
+  await win.getByRole('button', { name: '下载申报表模板' }).click();
+  await expect.poll(() => page.evaluate(() => (window as any).__tarvel.outsideLog.at(-1)?.value ?? '')).toContain('/files/uploadfile/template/');
   const upload = () => win.getByRole('button', { name: '上传成果附件' }).click();
   await choose(page, upload, [pdf()]);
   await expect(win.locator('.outcome-file').nth(0)).toContainText('上传成功');
   await choose(page, upload, [word()]);
   await expect(win.locator('.outcome-file').nth(1)).toContainText('上传成功');
   await win.locator('textarea').fill('两份材料');
+  // both uploads carried the session token
+  expect(await page.evaluate(() => (window as any).__tarvel.uploadLog.map((u: any) => u.token))).toEqual(['set', 'set']);
   await snap(page, 'forms-outcome');
   await win.getByRole('button', { name: '提交企业成果' }).click();
   await expectToast(page, '企业成果已上传成果');
@@ -69,6 +73,11 @@ test('the two-step outcome keeps its draft, retries a failed upload, sends and s
   await openPage(page, '/pages/achieve/submit/submit?id=6475');
   let win = top(page);
   await expect(win.locator('.achieve-step')).toHaveText('1提交成果基本信息');
+  // the title bar's back arrow asks first
+  await win.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.ui-layer')).toContainText('成果尚未提交，确定退出？');
+  await snap(page, 'forms-step1-leave');
+  await page.locator('.ui-layer').getByRole('button', { name: '取消' }).click();
   const fill = async (key: string, value: string) => win.locator(`input[name="${key}"]`).fill(value);
   await fill('title', '石墨烯散热膜');
   await fill('participant', '周明');
@@ -137,6 +146,7 @@ test('the channel information page saves a new name and a new cover each on its 
   page.on('request', (r) => r.url().includes('/editCircleInfo') && saved.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')) as Record<string, string>));
   await win.locator('[data-key="name"]').click();
   await page.locator('input[name="edit"]').fill('柏川先进碳材料');
+  await snap(page, 'forms-circle-edit');
   await page.getByRole('button', { name: '提交', exact: true }).click();
   await expectToast(page, '保存成功');
   await expect(win.locator('[data-key="name"]')).toContainText('柏川先进碳材料');
