@@ -221,6 +221,25 @@ describe('submit and draft', () => {
     expect(submitSave).toHaveBeenCalledWith({ name: '李雷', email: 'li@lei.cn', files: '[]' });
   });
 
+  it('runs the rows\' rules through the form validator after the row checks, and joins detail lines first', async () => {
+    const submitSave = vi.fn();
+    const form = useTemplateForm({
+      runRules: true,
+      submitSave,
+      rows: [
+        { title: '密码', key: 'pwd', value: 'abc', rules: { rule: ['required', 'minLength:6'], msg: ['请输入密码', '密码至少6位'] } },
+        { title: '明细', key: 'lines', blankFlag: 1, dataDetail: ['甲', '乙'] },
+        { title: '备注', key: 'note', blankFlag: 1 },
+      ],
+    });
+    await Promise.all([form.submit(1), vi.advanceTimersByTimeAsync(50)]);
+    expect(ui.toast).toHaveBeenLastCalledWith('密码至少6位');
+    expect(form.templateData.value[1].value).toBe('甲\n乙');
+    form.templateData.value[0].value = 'abcdef';
+    await Promise.all([form.submit(1), vi.advanceTimersByTimeAsync(50)]);
+    expect(submitSave).toHaveBeenCalledWith({ pwd: 'abcdef', lines: '甲\n乙' });
+  });
+
   it('stops the checked path on a file state before any row check', async () => {
     const submitSave = vi.fn();
     up.uploadFile.mockReturnValue(new Promise(() => undefined));
