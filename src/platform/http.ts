@@ -139,7 +139,8 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadReply> {
     form.append(opts.name, source.blob, source.name);
     // the browser writes the multipart content type with its boundary itself
     for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k];
-    if (opts.onProgress) return await sendWithProgress(opts.url, header, form, controller.signal, opts.onProgress);
+    // only the uploads that show progress need it, so the start does not carry it
+    if (opts.onProgress) return await (await import('./uploadProgress')).sendWithProgress(opts.url, header, form, controller.signal, opts.onProgress);
     const res = await fetch(opts.url, { method: 'POST', headers: header, body: form, signal: controller.signal });
     return { statusCode: res.status, data: await res.text() };
   } catch (e) {
@@ -152,19 +153,3 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadReply> {
   }
 }
 
-// fetch reports no upload progress; the older request object does
-function sendWithProgress(
-  url: string, header: Record<string, string>, form: FormData, signal: AbortSignal, onProgress: (percent: number) => void,
-): Promise<UploadReply> {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open('POST', url);
-    for (const [k, v] of Object.entries(header)) xhr.setRequestHeader(k, v);
-    xhr.upload.onprogress = (e) => e.lengthComputable && onProgress(Math.min(100, Math.round((e.loaded / e.total) * 100)));
-    xhr.onload = () => resolve({ statusCode: xhr.status, data: String(xhr.responseText ?? '') });
-    xhr.onerror = () => reject(new Error('network'));
-    xhr.onabort = () => reject(new Error('aborted'));
-    signal.addEventListener('abort', () => xhr.abort());
-    xhr.send(form);
-  });
-}
