@@ -69,8 +69,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       const handler = api.handler(webPath);
       reply.header('cache-control', 'no-store');
       if (!handler) return fail(`接口暂未开放：${webPath}`, 404);
+      const ctx = makeContext(req.method, webPath, params, token, origin);
       try {
-        return await handler(makeContext(req.method, webPath, params, token, origin));
+        const answer = await handler(ctx);
+        api.answered(ctx, answer);
+        return answer;
       } catch (e) {
         if (e instanceof Refusal) return e.envelope;
         req.log.error(e);
