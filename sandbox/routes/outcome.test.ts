@@ -46,6 +46,10 @@ describe('outcome and sign-up stand-in', () => {
     expect((await post('editCircleInfo', { name: 'x', id: 390 }, await tokenOf('13800000144'))).result).toBe('您无权修改该Tarvel号信息');
     const c = (await app.inject({ url: '/api/web/circleDetail?circleId=390' })).json().result;
     expect(c).toMatchObject({ name: '柏川新材料', type: 3 });
+    // the listed channels are still answered by the channel area, and 390 is in no list
+    expect((await app.inject({ url: '/api/web/circleDetail?circleId=301' })).json().result.id).toBe(301);
+    const all = (await app.inject({ url: '/api/web/circleList?type=0&current=1&size=100' })).json().result.records;
+    expect(all.some((r: { id: number }) => r.id === 390)).toBe(false);
   });
 
   it('stores the kinds the outcome forms offer', async () => {
