@@ -60,6 +60,7 @@ test('the outcome page refuses a video for a report call, and a failed upload ca
   await expect(win.locator('.outcome-file')).toContainText('上传失败');
   await win.getByRole('button', { name: '提交企业成果' }).click();
   await expectToast(page, '有文件上传失败，请重试');
+  await snap(page, 'forms-outcome-failed');
   await win.getByRole('button', { name: '删除' }).click();
   await expect(win.locator('.outcome-file')).toHaveCount(0);
   // two files of one name are two entries
