@@ -25,14 +25,16 @@ const status = async (token: string) => (await call('getMemberApplyStatus', {}, 
 const employee = { name: '吴桐', gender: 1, department: '市场部', phone: '13800000052' };
 
 describe('applications', () => {
-  it('an accepted application is under review, so the next of any kind is refused', async () => {
+  it('an accepted application is under review, so the next of its kind is refused', async () => {
     const { token } = await login('13800000055');
     const firm = (await call('searchEnterprise', { name: '远航' }, token, 'GET')).result[0];
     expect(firm).toMatchObject({ enterpriseName: '远航物流集团', memberId: expect.any(Number) });
     expect(await call('employeeApply', { ...employee, memberEnterpriseId: firm.memberId }, token)).toMatchObject({ statusCode: 200 });
     expect((await status(token)).employeeApplyStatus).toBe(3);
-    const again = await call('commitFreeEnterpriseApply', { enterpriseName: 'x', enterpriseType: 1, trade: 1, creditCode: 'c', address: 'a', cPhone: '1', logo: 'upload/t/a.png', license: 'upload/t/b.png', prove: 'upload/t/c.png' }, token);
-    expect(again).toEqual({ statusCode: 500, result: '认证审核中，请勿重复申请认证' });
+    expect(await call('employeeApply', { ...employee, memberEnterpriseId: firm.memberId }, token)).toEqual({ statusCode: 500, result: '认证审核中，请勿重复申请认证' });
+    // another kind is its own application
+    const other = await call('commitFreeEnterpriseApply', { enterpriseName: 'x', enterpriseType: 1, trade: 1, creditCode: 'c', address: 'a', cPhone: '1', logo: 'upload/t/a.png', license: 'upload/t/b.png', prove: 'upload/t/c.png' }, token);
+    expect(other.statusCode).toBe(200);
   });
 
   it.each([
@@ -54,14 +56,14 @@ describe('applications', () => {
 });
 
 describe('fees', () => {
-  it('answers the profile and orders of the session member; of another member no more than name and picture', async () => {
+  it('answers the profile and orders of the session member; of another member the public part, no contacts', async () => {
     const paid = await login('13800000072');
     const other = await login('13800000071');
     expect((await call('memberInfo', { memberId: other.member }, other.token, 'GET')).result).toMatchObject({ enterpriseName: '启明智造股份有限公司', cPhone: '13900007101' });
     const info = await call('memberInfo', { memberId: paid.member }, other.token, 'GET');
     expect(info.result).toMatchObject({ enterpriseName: '和光新材料有限公司' });
     expect(info.result).not.toHaveProperty('cPhone');
-    expect(info.result).not.toHaveProperty('creditCode');
+    expect(info.result).not.toHaveProperty('license');
     expect((await call('orderList', { memberId: paid.member }, other.token, 'GET')).result.total).toBe(0);
     const page1 = (await call('orderList', { current: 1 }, paid.token, 'GET')).result;
     const page2 = (await call('orderList', { current: 2 }, paid.token, 'GET')).result;

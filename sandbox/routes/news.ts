@@ -9,6 +9,8 @@ import { db, nextId, type MemberRecord } from '../state';
 import { type NewsItem } from '../news/seed';
 import { circles } from '../channel/store';
 import { commentCount, findNews, likeKey, likes, news, now } from '../news/store';
+import { activities } from '../activity/store';
+import { posts } from './supply';
 
 // News, likes, favourites and tip-offs: the home feeds, the article detail and its actions.
 
@@ -63,6 +65,21 @@ function detail(n: NewsItem, ctx: ApiContext) {
   };
 }
 
+/** A favourite as the favourite lists show it; null when its object is gone. */
+function favoriteRow(f: FavoriteRecord) {
+  const base = { id: f.id, type: f.type, objectId: f.objectId, privateFlag: f.privateFlag, createTime: f.createTime, channel: '' as number | string, cover: '', video: '', startTime: '', endTime: '' };
+  if (f.type === 1) {
+    const n = findNews(f.objectId);
+    return n ? { ...base, title: n.title, channel: n.channel, cover: n.cover, video: n.video, createTime: n.createTime } : null;
+  }
+  if (f.type === 2) {
+    const a = activities.find((x) => x.id === f.objectId);
+    return a ? { ...base, title: a.title, cover: a.cover, startTime: a.startTimeA, endTime: a.endTimeA } : null;
+  }
+  const post = posts.find((x) => x.id === f.objectId);
+  return post ? { ...base, title: post.name, cover: post.cover, createTime: post.createTime } : null;
+}
+
 const newest = (a: NewsItem, b: NewsItem) => b.createTime.localeCompare(a.createTime);
 
 export function register(api: Api) {
@@ -104,6 +121,21 @@ export function register(api: Api) {
     const m = ctx.requireMember();
     const flag = Number(ctx.params.privateFlag) === 1 ? 1 : 0;
     return ok(favorites.filter((f) => f.member === m.member && f.privateFlag === flag).length);
+  });
+
+  // one folder of a member's favourites; the private folder only to its owner
+  api.on('/web/myFavoriteList', (ctx) => {
+    const viewer = ctx.viewer();
+    const owner = Number(ctx.params.memberId) || ctx.requireMember().member;
+    const flag = Number(ctx.params.privateFlag) === 1 ? 1 : 0;
+    if (flag === 1 && viewer?.member !== owner) return fail('该收藏夹不公开');
+    const title = String(ctx.params.title ?? '').trim();
+    const rows = favorites
+      .filter((f) => f.member === owner && f.privateFlag === flag)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+      .map(favoriteRow)
+      .filter((r): r is NonNullable<typeof r> => !!r && (!title || r.title.includes(title)));
+    return ok(paged(rows, ctx.params.current, ctx.params.size));
   });
 
   api.on('/web/addFavorite', (ctx) => {
