@@ -75,13 +75,12 @@ function listOf(ctx: ApiContext): CircleRecord[] {
   return rows;
 }
 
-function memberEntry(c: CircleRecord, member: number) {
+function memberEntry(c: CircleRecord, member: number, viewer: MemberRecord | null) {
   const e = c.members.get(member)!;
   const who = personOf(member);
   return {
     id: c.id * 10000 + member, memberId: member, name: who.name, logo: who.logo, type: who.type,
     role: e.role, status: 1, commentFlag: e.commentFlag, followFlag: !!viewer && isFollowing(viewer.member, member), createTime: e.createTime,
-    self: viewer?.member === member,
   };
 }
 
@@ -127,6 +126,7 @@ export function register(api: Api) {
 
   api.on('/web/circleMemberList', (ctx) => {
     const c = circleFor(ctx);
+    const viewer = ctx.viewer();
     if (Number(ctx.params.type) === 2) {
       const rows = waitingOf(c).map((a) => {
         const who = personOf(a.member);
@@ -136,7 +136,7 @@ export function register(api: Api) {
     }
     const rows = [...c.members.entries()]
       .sort(([, a], [, b]) => a.role - b.role || a.createTime.localeCompare(b.createTime))
-      .map(([member]) => memberEntry(c, member));
+      .map(([member]) => memberEntry(c, member, viewer));
     return ok(paged(rows, ctx.params.current, ctx.params.size));
   });
 
