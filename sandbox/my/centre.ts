@@ -1,13 +1,14 @@
 import { db, nextId, type MemberRecord } from '../state';
 import { comments, news, toggleLike, type CommentItem } from '../news/store';
 import { activities } from '../activity/store';
-import { favorites } from '../routes/news';
+import { favorites } from '../news/store';
 import { posts } from '../routes/supply';
 import '../routes/comments';
 import { addMember } from './accounts';
 import { addView } from './history';
 import { avatarOf } from './profiles';
 import { KINDS } from './objects';
+import { follow } from '../follow/store';
 
 // Accounts of the favourites, fans and follows, interactions and history pages, with what they
 // filed, liked, wrote and opened. Each browser test that changes something has an account of its own.
@@ -26,6 +27,10 @@ export const CENTRE_PHONES = {
   commenter: '13800000225',
   /** opens an article and finds it first in the history */
   reader: '13800000226',
+  /** the stand-in's own tests: one gives a comment and a like, one writes and deletes, one replies */
+  giver: '13800000227',
+  author: '13800000228',
+  replier: '13800000229',
 } as const;
 
 const people: [string, number, string][] = [
@@ -36,6 +41,9 @@ const people: [string, number, string][] = [
   [CENTRE_PHONES.unfollows, 3, '许知意'],
   [CENTRE_PHONES.commenter, 3, '唐一川'],
   [CENTRE_PHONES.reader, 3, '宋晚晴'],
+  [CENTRE_PHONES.giver, 3, '孟书言'],
+  [CENTRE_PHONES.author, 3, '黎思远'],
+  [CENTRE_PHONES.replier, 3, '钟可欣'],
 ];
 for (const [phone, type, name] of people) addMember(phone, type, name);
 
@@ -74,9 +82,12 @@ const filed = [...new Set([
   pick((n) => pics(n.cover) === 3 && !n.video),
   ...official.filter((n) => !n.video).slice(10, 16),
 ])];
-const freeActivity = activities.find((a) => a.status === 1 && a.circleId === '' && Number(a.cost) === 0)!;
-const paidActivity = activities.find((a) => a.status === 1 && a.circleId === '' && Number(a.cost) > 0)!;
-const published = posts.filter((p) => p.status === 1);
+// records from the ends of the lists, which other tests do not count comments or likes of
+const ownActivities = activities.filter((a) => a.status === 1 && a.circleId === '').reverse();
+const freeActivity = ownActivities.find((a) => Number(a.cost) === 0)!;
+const paidActivity = ownActivities.find((a) => Number(a.cost) > 0)!;
+const published = posts.filter((p) => p.status === 1).reverse();
+const lastNews = official.slice(-12);
 const favTime = clock(Date.UTC(2026, 11, 28, 9, 0, 0));
 const file = (type: number, objectId: number, privateFlag: number) =>
   favorites.push({ id: nextId(favorites), member: rich.member, objectId, type, privateFlag, createTime: favTime() });
@@ -106,7 +117,7 @@ function say(m: MemberRecord, objectType: number, objectId: number, content: str
 }
 const own: CommentItem[] = [];
 const targets: [number, number][] = [
-  ...official.slice(0, 12).map((n): [number, number] => [KINDS.news, n.id]),
+  ...lastNews.map((n): [number, number] => [KINDS.news, n.id]),
   [KINDS.activity, freeActivity.id], [KINDS.activity, paidActivity.id],
   [KINDS.supply, published[0].id], [KINDS.supply, published[1].id],
 ];
@@ -118,7 +129,7 @@ own.forEach((c, i) => say(centreOthers[i % centreOthers.length], c.objectType, c
 // --- likes both ways, and likes of members
 const likeTime = clock(Date.UTC(2026, 11, 28, 7, 0, 0));
 const like = (kind: number, id: number, m: MemberRecord) => toggleLike(kind, id, m.member, likeTime());
-official.slice(0, 12).forEach((n) => like(KINDS.news, n.id, rich));
+lastNews.forEach((n) => like(KINDS.news, n.id, rich));
 like(KINDS.activity, freeActivity.id, rich);
 like(KINDS.supply, published[0].id, rich);
 like(KINDS.member, centreOthers[0].member, rich);
@@ -142,3 +153,13 @@ const viewTime = clock(Date.UTC(2026, 11, 28, 10, 0, 0));
 const times = viewed.map(() => viewTime());
 // added oldest first: each view goes in front
 for (let i = viewed.length - 1; i >= 0; i--) addView(rich.member, viewed[i][0], viewed[i][1], times[i]);
+
+// --- fans and follows: over a page of 15 each, of member types 1, 2 and 4, one-way and mutual
+const followTime = clock(Date.UTC(2026, 11, 28, 6, 0, 0));
+const follows = (a: MemberRecord, b: MemberRecord) => follow(a.member, b.member, b.memberType, followTime());
+centreOthers.slice(0, 18).forEach((m) => follows(m, rich));
+centreOthers.slice(5, 20).forEach((m) => follows(rich, m));
+['13800000001', '13800000011', '13800000031'].forEach((phone) => follows(rich, byPhone(phone)));
+follows(centreOthers[0], byPhone(CENTRE_PHONES.followsBack));
+follows(byPhone(CENTRE_PHONES.unfollows), centreOthers[1]);
+follows(byPhone(CENTRE_PHONES.unfollows), centreOthers[2]);
