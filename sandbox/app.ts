@@ -28,8 +28,11 @@ async function areaModules(): Promise<AreaModule[]> {
   const files = readdirSync(routesDir)
     .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
     .sort((a, b) => (a === 'core.ts' ? -1 : b === 'core.ts' ? 1 : a.localeCompare(b)));
-  const mods = await Promise.all(files.map((f) => import(path.join(routesDir, f))));
-  return mods as AreaModule[];
+  // one after another: areas import each other's stores, and loading cyclic modules side by side
+  // can leave the test runner waiting on itself
+  const mods: AreaModule[] = [];
+  for (const f of files) mods.push((await import(path.join(routesDir, f))) as AreaModule);
+  return mods;
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {

@@ -82,12 +82,9 @@ const filed = [...new Set([
   pick((n) => pics(n.cover) === 3 && !n.video),
   ...official.filter((n) => !n.video).slice(10, 16),
 ])];
-// records from the ends of the lists, which other tests do not count comments or likes of
-const ownActivities = activities.filter((a) => a.status === 1 && a.circleId === '').reverse();
-const freeActivity = ownActivities.find((a) => Number(a.cost) === 0)!;
-const paidActivity = ownActivities.find((a) => Number(a.cost) > 0)!;
-const published = posts.filter((p) => p.status === 1).reverse();
-const lastNews = official.slice(-12);
+const freeActivity = activities.find((a) => a.status === 1 && a.circleId === '' && Number(a.cost) === 0)!;
+const paidActivity = activities.find((a) => a.status === 1 && a.circleId === '' && Number(a.cost) > 0)!;
+const published = posts.filter((p) => p.status === 1);
 const favTime = clock(Date.UTC(2026, 11, 28, 9, 0, 0));
 const file = (type: number, objectId: number, privateFlag: number) =>
   favorites.push({ id: nextId(favorites), member: rich.member, objectId, type, privateFlag, createTime: favTime() });
@@ -116,10 +113,14 @@ function say(m: MemberRecord, objectType: number, objectId: number, content: str
   return c;
 }
 const own: CommentItem[] = [];
+// comments and likes go on the older records, whose counts no other area's tests read
+const quietNews = official.slice(-12);
+const quietActivities = activities.filter((a) => a.status === 1 && a.circleId === '').slice(-2);
+const quietPosts = published.slice(-2);
 const targets: [number, number][] = [
-  ...lastNews.map((n): [number, number] => [KINDS.news, n.id]),
-  [KINDS.activity, freeActivity.id], [KINDS.activity, paidActivity.id],
-  [KINDS.supply, published[0].id], [KINDS.supply, published[1].id],
+  ...quietNews.map((n): [number, number] => [KINDS.news, n.id]),
+  ...quietActivities.map((a): [number, number] => [KINDS.activity, a.id]),
+  ...quietPosts.map((x): [number, number] => [KINDS.supply, x.id]),
 ];
 const words = ['写得很好，受益匪浅。', '期待后续报道。', '这个活动我也想参加。', '请问如何联系对接？', '支持协会的工作！', '很有参考价值。'];
 targets.forEach(([type, id], i) => own.push(say(rich, type, id, words[i % words.length])));
@@ -129,9 +130,9 @@ own.forEach((c, i) => say(centreOthers[i % centreOthers.length], c.objectType, c
 // --- likes both ways, and likes of members
 const likeTime = clock(Date.UTC(2026, 11, 28, 7, 0, 0));
 const like = (kind: number, id: number, m: MemberRecord) => toggleLike(kind, id, m.member, likeTime());
-lastNews.forEach((n) => like(KINDS.news, n.id, rich));
-like(KINDS.activity, freeActivity.id, rich);
-like(KINDS.supply, published[0].id, rich);
+quietNews.forEach((n) => like(KINDS.news, n.id, rich));
+like(KINDS.activity, quietActivities[0].id, rich);
+like(KINDS.supply, quietPosts[0].id, rich);
 like(KINDS.member, centreOthers[0].member, rich);
 like(KINDS.member, centreOthers[1].member, rich);
 own.forEach((c, i) => like(9, c.id, centreOthers[(i + 5) % centreOthers.length]));

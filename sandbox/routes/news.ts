@@ -12,6 +12,8 @@ import { memberById, objectSummary, type ObjectSummary } from '../my/objects';
 import { COMMENT_KIND, commentCount, comments, favorites, findNews, likeKey, likes, likeTimes, news, now, toggleLike } from '../news/store';
 
 // News, likes, favourites and tip-offs: the home feeds, the article detail and its actions.
+// The favourites themselves are kept in the news store (read by the supply, activity and directory areas too).
+export { favorites, type FavoriteRecord } from '../news/store';
 
 export interface TipOffRecord { id: number; type: number; objectId: number; tipOffContent: string; createUserId: string; createTime: string }
 export const tipOffs: TipOffRecord[] = [];
@@ -142,16 +144,18 @@ export function register(api: Api) {
 
   // a member's favourites of one folder; another member's private folder stays closed
   api.on('/web/myFavoriteList', (ctx) => {
-    const viewer = ctx.requireMember();
-    const owner = ctx.params.memberId === undefined || ctx.params.memberId === '' ? viewer.member : Number(ctx.params.memberId);
+    const viewer = ctx.viewer();
+    const given = ctx.params.memberId;
+    const owner = given === undefined || given === '' ? ctx.requireMember().member : Number(given);
     const flag = Number(ctx.params.privateFlag) === 1 ? 1 : 0;
-    if (flag === 1 && owner !== viewer.member) return fail('隐私收藏夹仅本人可见');
+    if (flag === 1 && owner !== viewer?.member) return fail('隐私收藏夹仅本人可见');
+    const title = String(ctx.params.title ?? '').trim();
     const rows = favorites
       .filter((f) => f.member === owner && f.privateFlag === flag)
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
       .flatMap((f) => {
         const o = objectSummary(f.type, f.objectId);
-        if (!o) return [];
+        if (!o || (title && !o.title.includes(title))) return [];
         const { owner: _o, ...shown } = o;
         return [{ id: f.id, ...shown, favoriteTime: f.createTime, tagName: '', url: '' }];
       });
