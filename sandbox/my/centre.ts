@@ -31,6 +31,8 @@ export const CENTRE_PHONES = {
   giver: '13800000227',
   author: '13800000228',
   replier: '13800000229',
+  /** the same history as the rich account, opened by no test */
+  history: '13800000250',
 } as const;
 
 const people: [string, number, string][] = [
@@ -45,6 +47,7 @@ const people: [string, number, string][] = [
   [CENTRE_PHONES.author, 3, '黎思远'],
   [CENTRE_PHONES.replier, 3, '钟可欣'],
 ];
+const historyOnly = addMember(CENTRE_PHONES.history, 3, '贺知书');
 for (const [phone, type, name] of people) addMember(phone, type, name);
 
 // the other side of the fans and follows: member enterprises, entrepreneurs and non-member enterprises
@@ -153,7 +156,9 @@ for (let i = 0; i < 25; i++) {
 const viewTime = clock(Date.UTC(2026, 11, 28, 10, 0, 0));
 const times = viewed.map(() => viewTime());
 // added oldest first: each view goes in front
-for (let i = viewed.length - 1; i >= 0; i--) addView(rich.member, viewed[i][0], viewed[i][1], times[i]);
+for (const m of [rich, historyOnly]) {
+  for (let i = viewed.length - 1; i >= 0; i--) addView(m.member, viewed[i][0], viewed[i][1], times[i]);
+}
 
 // --- fans and follows: over a page of 15 each, of member types 1, 2 and 4, one-way and mutual
 const followTime = clock(Date.UTC(2026, 11, 28, 6, 0, 0));
