@@ -33,7 +33,8 @@ describe('channel stand-in', () => {
     expect(roles.map((r) => r.result.role)).toEqual(['', 1, 2, 3]);
 
     const all = await call('circleList', { type: 0, current: 1, size: 15 });
-    expect(all.result.total).toBe(22);
+    // with the member directory's channel of 澄海精密 and the one the settings tests edit
+    expect(all.result.total).toBe(23);
     expect(new Set(all.result.records.map((r: any) => `${r.type}/${r.officialFlag}`))).toEqual(new Set(['1/0', '2/0', '3/0', '3/1', '3/2']));
     const hot = await call('circleList', { type: 1, current: 1, size: 3 });
     expect(hot.result.records.map((r: any) => [r.id, r.memberCount])).toEqual([[301, 35], [306, 20], [302, 12]]);
@@ -145,5 +146,16 @@ describe('opening a channel in the stand-in', () => {
     expect(await call('circlePersonApply', body, token, 'POST')).toEqual({ statusCode: 200, result: true });
     expect((await call('getMemberApplyStatus', {}, token)).result.circleApplyStatus).toBe(3);
     expect(await call('circlePersonApply', body, token, 'POST')).toEqual({ statusCode: -3, result: '您的开通申请已提交，请耐心等待审核' });
+  });
+
+  it('saves a channel\'s four settings together for its creator, as the home and the lists then show them', async () => {
+    const [creator, other] = await Promise.all(['13800000262', '13800000261'].map(tokenOf));
+    const body = { id: 340, name: '书言共读会', logo: 'upload/l.png', cover: 'upload/c.png', descInfo: '新的简介' };
+    expect((await call('editCircleInfo', body, other, 'POST')).statusCode).not.toBe(200);
+    expect((await call('editCircleInfo', { ...body, cover: '' }, creator, 'POST')).statusCode).not.toBe(200);
+    expect((await call('editCircleInfo', body, creator, 'POST')).statusCode).toBe(200);
+    expect((await call('circleDetail', { circleId: 340 })).result).toMatchObject({ name: '书言共读会', logo: 'upload/l.png', cover: 'upload/c.png', descInfo: '新的简介' });
+    const listed = (await call('circleList', { type: 0, current: 1, size: 50 })).result.records.find((r: any) => r.id === 340);
+    expect(listed).toMatchObject({ name: '书言共读会', logo: 'upload/l.png' });
   });
 });

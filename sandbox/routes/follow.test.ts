@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
+import { testClient } from '../testClient';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -8,18 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function call(path: string, params: Record<string, string> = {}, token = '') {
-  const res = await app.inject({ method: 'GET', url: `/api/web/${path}?${new URLSearchParams(params)}`, headers: { token } });
-  return res.json() as { statusCode: number; result: any };
-}
-async function login(loginName: string) {
-  const res = await app.inject({
-    method: 'POST', url: '/api/web/loginByName', headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ loginName, password: 'tarvel123' }).toString(),
-  });
-  const r = res.json().result;
-  return { token: r.token as string, member: String(r.member) };
-}
+const { call, login } = testClient(() => app);
 
 describe('stand-in follows', () => {
   it('a follow both ways shows in the state, the lists and their flags; an unfollow takes it back', async () => {
