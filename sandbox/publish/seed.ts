@@ -12,10 +12,11 @@ export const PUBLISH_PHONES = { owner: '13800000340', other: '13800000341' } as 
 const owner = addMember(PUBLISH_PHONES.owner, 1, '澄明科技有限公司');
 const other = addMember(PUBLISH_PHONES.other, 1, '汇川新材料有限公司');
 
-export const OWN_CIRCLE = 340;
-export const ADMIN_CIRCLE = 341;
+export const OWN_CIRCLE = 372;
+export const ADMIN_CIRCLE = 373;
 const logo = (id: number, title: string, hue: number) => addSampleImage(`publish-circle-${id}`, { w: 200, h: 200, hue, title, motif: 'rings' });
 for (const [id, name, m, hue] of [[OWN_CIRCLE, '澄明科技Tarvel号', owner.member, 190], [ADMIN_CIRCLE, '汇川新材料Tarvel号', other.member, 30]] as const) {
+  if (circles.some((c) => c.id === id)) throw new Error(`channel ${id} is seeded twice`);
   circles.push({
     id, name, logo: logo(id, name.slice(0, 2), hue), cover: '', type: 1, officialFlag: 0, owner: m, memberType: 1, createTime: '2026-06-01',
     descInfo: `${name}：企业动态与活动。`, lockFlag: 0, applyInfo: '', newsCount: 0, activityCount: 0,
