@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { rpxToCalc } from './src/platform/rpx';
 import { precompress } from './scripts/precompress';
+import { endpointNotes } from './scripts/endpointNotes';
 
 // rpx in templates (inline styles) and style blocks of single-file components
 function rpxInVue(): Plugin {
@@ -20,7 +21,7 @@ function rpxInVue(): Plugin {
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT || process.env.PORT || 8080}`;
 
 export default defineConfig({
-  plugins: [rpxInVue(), vue(), precompress()],
+  plugins: [rpxInVue(), endpointNotes(), vue(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: { plugins: [{ postcssPlugin: 'tarvel-rpx-css', Declaration(decl) { if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value); } }] },

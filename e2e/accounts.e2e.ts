@@ -329,18 +329,36 @@ const DOCS: [string, string][] = [
   ['5', '青川市企业联合会 青川市企业家协会用户隐私政策'],
 ];
 
+/** The characters on each line of an element's text, as laid out. */
+function lineLengths(el: Element): number[] {
+  const text = el.firstChild as Text;
+  const perLine = new Map<number, number>();
+  for (let i = 0; i < text.length; i++) {
+    const r = document.createRange();
+    r.setStart(text, i);
+    r.setEnd(text, i + 1);
+    const box = r.getBoundingClientRect();
+    if (box.width && text.data[i].trim()) perLine.set(Math.round(box.top), (perLine.get(Math.round(box.top)) ?? 0) + 1);
+  }
+  return [...perLine.keys()].sort((a, b) => a - b).map((top) => perLine.get(top)!);
+}
+
 test('each legal document opens, signed out and without the server', async ({ page }) => {
   const calls: string[] = [];
   page.on('request', (r) => r.url().includes('/api/') && calls.push(r.url()));
   for (const [type, heading] of DOCS) {
     await openPage(page, `/pages/clause/clause?type=${type}`);
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    const h = page.getByRole('heading', { name: heading });
+    await expect(h).toBeVisible();
+    // no character stands alone on the heading's last line
+    expect((await h.evaluate(lineLengths)).at(-1), `heading of document ${type}`).toBeGreaterThan(1);
     await snap(page, `accounts-clause-${type}`);
   }
-  // the permission table keeps its spanning cells
+  // the permission table keeps its spanning cells, and its numbers and names keep to one line
   const table = page.locator('table.grid').nth(1);
   await expect(table.locator('tbody tr')).toHaveCount(8);
   await expect(table.locator('td[rowspan="6"]')).toHaveCount(1);
+  for (const cell of await table.locator('tr > :nth-child(-n+2)').all()) expect(await cell.evaluate(lineLengths)).toHaveLength(1);
   await table.scrollIntoViewIfNeeded();
   await snap(page, 'accounts-clause-5-table');
   await openPage(page, '/pages/clause/clause?type=6');

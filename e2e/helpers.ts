@@ -21,10 +21,11 @@ export async function topRoute(page: Page): Promise<string | null> {
   });
 }
 
-/** Opens a page directly by its address, skipping the start-up road. */
+/** Opens a page directly by its address, skipping the start-up road; the stand-ins' hooks are there. */
 export async function openPage(page: Page, route: string): Promise<void> {
   await page.goto(route.startsWith('/') ? route : '/' + route);
   await page.waitForFunction(() => ((window as any).__tarvel?.pages?.() ?? []).length > 0);
+  await page.evaluate(() => (window as any).__tarvel.ready);
 }
 
 /** Waits for a toast with this text (a toast still showing from an earlier step does not count). */
@@ -64,4 +65,31 @@ export async function signIn(page: Page, loginName = accounts.registered, passwo
     localStorage.setItem('tarvel:loginFlag', 'true');
   }, record);
   return record;
+}
+
+/** Requests to one endpoint, with their query, as the page sends them. */
+export function watch(page: Page, path: string) {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname === '/api/web/' + path) seen.push(r.method() === 'POST' ? new URLSearchParams(r.postData() ?? '') : u.searchParams);
+  });
+  return seen;
+}
+
+/** Scrolls down to the end as a finger would: through the middle first, then to the bottom. */
+export async function scrollToEnd(page: Page) {
+  const scroller = page.locator('.page-window[data-top="true"]').last().locator('.page-scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
+  await page.waitForTimeout(50);
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** A pull-down of the page with one finger. */
+export async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+  for (let y = 320; y <= 520; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

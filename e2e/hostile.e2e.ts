@@ -82,7 +82,7 @@ for (const place of places) {
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
 
     // a picture that fails shows the placeholder; table cells are padded
-    await expect(body.locator('.t-broken')).not.toHaveAttribute('src', /no-such-picture/);
+    await expect(body.locator('.t-broken')).toHaveAttribute('src', /picture-placeholder/);
     await expect.poll(() => body.locator('.t-broken').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     const padding = await body.locator('.t-cell').evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft));
     expect(padding).toBeGreaterThan(4);
@@ -126,5 +126,35 @@ for (const place of titled) {
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     }
     await snap(page, `long-names-${place.name.replace(' ', '-')}`);
+  });
+}
+
+const cards = [
+  {
+    name: 'news card',
+    url: '/pages/index/index',
+    path: 'newsIndexList',
+    card: '[data-feed="official"] .news-row',
+    open: async () => undefined,
+  },
+  {
+    name: 'supply card',
+    url: '/pages/article/enterpriseService/enterpriseService',
+    path: 'channelSupplyDemandInfoList',
+    card: '.supply-card',
+    open: (page: Page) => top(page).getByRole('tab', { name: '供需' }).click(),
+  },
+];
+
+for (const c of cards) {
+  test(`${c.name}: a picture that fails to load shows the placeholder`, async ({ page }) => {
+    await serve(page, c.path, (r) => Object.assign(r.records[0], { cover: 'files/no-such-picture.png', video: '' }));
+    await openPage(page, c.url);
+    await c.open(page);
+    const img = top(page).locator(c.card).first().locator('img').first();
+    await expect(img).toHaveAttribute('src', /picture-placeholder/);
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await img.scrollIntoViewIfNeeded();
+    await snap(page, `broken-picture-${c.name.replace(' ', '-')}`);
   });
 }

@@ -1,36 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPage, signIn, snap, topRoute, expectToast } from './helpers';
+import { openPage, pullDown, scrollToEnd, signIn, snap, topRoute, expectToast, watch } from './helpers';
 
 // Reading news: the home tab, an article with its actions, the share sheet and the comments.
 
 const ON = /(^|\s)on(\s|$)/;
 const top = (page: Page) => page.locator('.page-window[data-top="true"]').last();
-
-/** Requests to one endpoint, with their query, as the page sends them. */
-function watch(page: Page, path: string) {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname === '/api/web/' + path) seen.push(r.method() === 'POST' ? new URLSearchParams(r.postData() ?? '') : u.searchParams);
-  });
-  return seen;
-}
-
-/** Scrolls down to the end as a finger would: through the middle first, then to the bottom. */
-async function scrollToEnd(page: Page) {
-  const scroller = top(page).locator('.page-scroll');
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
-  await page.waitForTimeout(50);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
-
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
-  for (let y = 320; y <= 520; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test('home tab: banner, tiles, both feeds, paging by scrolling and pull-down refresh', async ({ page }) => {
   const feeds = watch(page, 'newsIndexList');

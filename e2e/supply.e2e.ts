@@ -96,6 +96,10 @@ test('the join dialog asks for a reason and sends it', async ({ page }) => {
   await expectToast(page, '请输入加入缘由');
   await expect(dialog).toBeVisible();
   await dialog.locator('textarea').fill('希望对接冷链物流合作');
+  // the reason field keeps to the dialog's margins
+  const [outer, field] = [await dialog.boundingBox(), await dialog.locator('.reason').boundingBox()];
+  expect(field!.x - outer!.x).toBeGreaterThan(10);
+  expect(outer!.x + outer!.width - (field!.x + field!.width)).toBeGreaterThan(10);
   await snap(page, 'supply-join-dialog');
   const sent = page.waitForRequest((r) => r.url().includes('/api/web/joinCircle'));
   await dialog.getByRole('button', { name: '立即申请' }).click();

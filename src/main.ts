@@ -11,6 +11,7 @@ import { startUpdateCheck } from './common/appUpdate';
 import * as platform from './platform';
 import { browserHistory } from './platform/history';
 import { readStartAddress, installTestHooks } from './platform/boot';
+import { HOME_ROUTE, prefetchHome } from './pages/index/firstRequests';
 
 platform.configureApp(pagesConfig());
 
@@ -30,6 +31,8 @@ installTestHooks();
 (window as any).__tarvel.upload = (path: string) => tui.uploadFile(tui, tui.url.file.upload, path, false, 'test');
 const start = readStartAddress(location.pathname, location.search, history.state?.url);
 if (start.launch) platform.setLaunchArguments(start.launch);
+// the home tab's first replies are on their way while its page loads
+if (start.url.split('?')[0].replace(/^\/+/, '') === HOME_ROUTE) prefetchHome();
 
 startShell();
 app.mount('#app');

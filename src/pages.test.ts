@@ -19,6 +19,9 @@ describe('page table', () => {
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '活动', 'Tarvel号', '会员', '我的']);
     for (const t of tabBar.list) {
       expect(routes.find((r) => r.path === '/' + t.pagePath)).toMatchObject({ tab: true, refresh: true, end50: true });
+      expect(t.iconPath).toBeTruthy();
+      expect(t.selectedIconPath).toBeTruthy();
+      expect(t.selectedIconPath).not.toBe(t.iconPath);
     }
     expect(tabBar).toMatchObject({ color: '#7A7E83', selectedColor: '#de5152', backgroundColor: '#fff', height: '50px', fontSize: '24rpx' });
   });
@@ -32,7 +35,7 @@ describe('page table', () => {
     ['/pages/common/web-view-blank/web-view-blank', { bar: 'runtime', barBackground: '#FFFFFF', buttons: [{ type: 'share' }] }],
     ['/pages/common/web-view-editor-n/web-view-editor-n', { native: true, bar: 'runtime', buttons: [{ text: '保存', fontSize: '15px', color: '#333' }] }],
     ['/pages/comment/comment', { end50: true }],
-    ['/platform/update/update', { bar: 'none', transparent: true, fadeIn: 200, noScroll: true }],
+    ['/platform/update/update', { bar: 'none', transparent: true, fadeIn: 200, noScroll: true, platformOnly: true }],
   ])('%s has its flags', (path, flags) => {
     expect(routes.find((r) => r.path === path)).toMatchObject(flags);
   });

@@ -159,7 +159,9 @@ export const routes: readonly RouteConfig[] = [
   {path: UPDATE_ROUTE, bar: 'none', transparent: true, fadeIn: 200, noScroll: true, platformOnly: true},
 ];
 
-const icon = (name: string) => new URL(`./static/img/${name}.svg`, import.meta.url).href;
+// the tab icons alone: an address built from a template would take in every picture of the folder
+const iconFiles = import.meta.glob<string>('./static/img/ico_m*.svg', { eager: true, query: '?url', import: 'default' });
+const icon = (name: string) => iconFiles[`./static/img/${name}.svg`];
 
 export const tabBar: TabBarConfig = {
   color: '#7A7E83',

@@ -1,4 +1,5 @@
 import { addSampleImage } from '../images';
+import { circles } from '../channel/store';
 
 // Seeded activities of the stand-in: the association's official and special activities (running
 // and ended, every category, condition and fee form), the channels' own activities, and the
@@ -159,7 +160,7 @@ export function seedActivities(): ActivityItem[] {
   Object.assign(a(406), { subType: 6, joinCondition: 1, signUpEnd: true, signUps: { 1001: 1 } });
   // 407-409: over, with statistics and photos
   for (const [id, i] of [[407, 1], [408, 2], [409, 3]] as const) endIt(a(id), i);
-  Object.assign(a(407), { subType: 1, coOrganized: 'Dravenhall', joinCondition: 1 });
+  Object.assign(a(407), { subType: 1, coOrganized: 'Dravenhall', joinCondition: 1, address: '滨江会议中心1号厅' });
   Object.assign(a(408), { subType: 7, coOrganized: '', startTimeS: '', joinCondition: 0 });
   Object.assign(a(409), { subType: 8, joinCondition: 3 });
   // 410-412: outcome activities
@@ -190,7 +191,8 @@ export function seedActivities(): ActivityItem[] {
     [476, 303, 1, '青禾农业助农直播', false],
   ];
   channelRows.forEach(([id, circleId, status, title, over], i) => {
-    const r = { ...blank(id, 2, title, i + 5), circleId, status, subType: i % 2 ? 2 : 1, copyright: i % 2 };
+    const host = circles.find((c) => c.id === circleId)?.name ?? '';
+    const r = { ...blank(id, 2, title, i + 5), circleId, status, subType: i % 2 ? 2 : 1, copyright: i % 2, host, coOrganized: '', organizer: host };
     if (over) endIt(r, i + 6);
     list.push(r);
   });

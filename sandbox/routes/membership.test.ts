@@ -25,14 +25,16 @@ const status = async (token: string) => (await call('getMemberApplyStatus', {}, 
 const employee = { name: '吴桐', gender: 1, department: '市场部', phone: '13800000052' };
 
 describe('applications', () => {
-  it('an accepted application is under review, so the next of any kind is refused', async () => {
+  it('an accepted application is under review, so the next of its kind is refused', async () => {
     const { token } = await login('13800000055');
     const firm = (await call('searchEnterprise', { name: '远航' }, token, 'GET')).result[0];
     expect(firm).toMatchObject({ enterpriseName: '远航物流集团', memberId: expect.any(Number) });
     expect(await call('employeeApply', { ...employee, memberEnterpriseId: firm.memberId }, token)).toMatchObject({ statusCode: 200 });
     expect((await status(token)).employeeApplyStatus).toBe(3);
-    const again = await call('commitFreeEnterpriseApply', { enterpriseName: 'x', enterpriseType: 1, trade: 1, creditCode: 'c', address: 'a', cPhone: '1', logo: 'upload/t/a.png', license: 'upload/t/b.png', prove: 'upload/t/c.png' }, token);
-    expect(again).toEqual({ statusCode: 500, result: '认证审核中，请勿重复申请认证' });
+    expect(await call('employeeApply', { ...employee, memberEnterpriseId: firm.memberId }, token)).toEqual({ statusCode: 500, result: '认证审核中，请勿重复申请认证' });
+    // another kind is its own application
+    const other = await call('commitFreeEnterpriseApply', { enterpriseName: 'x', enterpriseType: 1, trade: 1, creditCode: 'c', address: 'a', cPhone: '1', logo: 'upload/t/a.png', license: 'upload/t/b.png', prove: 'upload/t/c.png' }, token);
+    expect(other.statusCode).toBe(200);
   });
 
   it.each([

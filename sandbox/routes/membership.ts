@@ -14,13 +14,11 @@ const NOT_STORED = '图片未上传成功，请重新上传';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-const APPLY_FIELDS: (keyof ApplyStatus)[] = ['memberEnterpriseApplyStatus', 'entrepreneurApplyStatus', 'freeEnterpriseApplyStatus', 'employeeApplyStatus'];
-
-/** Why a member may not apply again: an application under review or passed, of any kind. */
-function applyRefusal(m: MemberRecord): string {
-  const s = applyStatus(m);
-  if (APPLY_FIELDS.some((f) => s[f] === 3)) return '认证审核中，请勿重复申请认证';
-  if (APPLY_FIELDS.some((f) => s[f] === 1)) return '已通过认证，请勿重复申请认证';
+/** Why a member may not send this kind again: its application is under review or passed. */
+function applyRefusal(m: MemberRecord, field: keyof ApplyStatus): string {
+  const s = applyStatus(m)[field];
+  if (s === 3) return '认证审核中，请勿重复申请认证';
+  if (s === 1) return '已通过认证，请勿重复申请认证';
   return '';
 }
 
@@ -62,7 +60,7 @@ const RULES: Record<string, ApplicationRule> = {
 
 function apply(ctx: ApiContext, rule: ApplicationRule) {
   const m = ctx.requireMember();
-  const refusal = applyRefusal(m);
+  const refusal = applyRefusal(m, rule.status);
   if (refusal) return fail(refusal);
   const body: Record<string, string> = {};
   for (const [k, v] of Object.entries(ctx.params)) body[k] = text(v);

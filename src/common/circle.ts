@@ -138,3 +138,11 @@ export function plainText(html: unknown): string {
     .replace(/\n{2,}/g, '\n')
     .trim();
 }
+
+/**
+ * Rows for the compact card, which takes its picture as a full address: the channel's banner
+ * when it has one, else its logo; an empty path stays empty (the card shows the app logo).
+ */
+export function withCardPicture<T extends circleRecord>(rows: T[], fullPath: (p: unknown) => string): T[] {
+  return rows.map((r) => ({ ...r, logo: r.cover ? fullPath(r.cover) : fullPath(r.logo) }));
+}

@@ -1,7 +1,8 @@
 import { ref } from 'vue';
 import { tui } from './httpRequest';
 
-// The banner of a channel list: the placement images of the channel's code, loaded once.
+// The banner of a channel list: the placement images of the channel's code. Each load replaces
+// what was shown; a failed one leaves it.
 export interface AdRecord {
   photoPath: string;
   linkAddress?: string;
@@ -16,9 +17,9 @@ export function useChannelBanner() {
     return tui
       .requestUrl<AdRecord[]>(tui.url.ad.findADInfos, { type })
       .then((res) => {
-        if (res?.statusCode !== 200 || !Array.isArray(res.result) || !res.result.length) return;
+        if (res?.statusCode !== 200 || !Array.isArray(res.result)) return;
         bannerListData.value = res.result;
-        bannerList.value.push(...res.result.map((r) => r?.photoPath ?? ''));
+        bannerList.value = res.result.map((r) => r?.photoPath ?? '');
       })
       .catch(() => undefined);
   }

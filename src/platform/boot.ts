@@ -3,13 +3,8 @@ import { setLaunchArguments } from './launch';
 import { deliverPush, notifications } from './push';
 import { navigationLog, getCurrentPages, navigateTo } from './navigation';
 import { outsideLog } from './outside';
-import { shareLog, shareServiceLog, shareServiceScript } from './share';
 import { uploadLog } from './http';
-import { chooseImage, pickerLog } from './media';
-import { paymentLog, paymentScript, wxApiLog } from './payment';
-import { appLog, installedApps } from './apps';
-import { cacheLog, getCacheSize, putCache } from './cache';
-import { previewLog } from './preview';
+import type { ChooseImageOptions } from './media';
 import { appConfig, findRoute, undoBrowserEncoding } from './routes';
 import { uiState } from './ui';
 import { checkForUpdate, type VersionInfo } from './update';
@@ -64,9 +59,13 @@ export function deliverLaunch(args: string): void {
   appShow();
 }
 
-/** Hooks for browser tests and for trying the stand-ins by hand from the console. */
+/**
+ * Hooks for browser tests and for trying the stand-ins by hand from the console. The stand-ins of
+ * payment, share, media and the like are no part of the start: their hooks come once the page has
+ * loaded and the browser is idle (`standIns` is then true, and `ready` resolves).
+ */
 export function installTestHooks(): void {
-  (window as any).__tarvel = {
+  const hooks: Record<string, unknown> = {
     launch: deliverLaunch,
     push: (data: { title?: string; content?: string }) => deliverPush(data),
     background: appHide,
@@ -74,20 +73,29 @@ export function installTestHooks(): void {
     navigationLog,
     notifications,
     outsideLog,
-    shareLog,
-    shareServiceLog,
-    shareServices: shareServiceScript,
-    payment: { log: paymentLog, script: paymentScript, wxApiLog },
-    apps: { log: appLog, installed: installedApps },
     uploadLog,
-    pickerLog,
-    chooseImage,
-    cache: { put: putCache, size: getCacheSize, log: cacheLog },
-    previewLog,
+    // a file chooser opens on a call, so this one need not wait
+    chooseImage: (o: ChooseImageOptions) => import('./media').then((m) => m.chooseImage(o)),
     ui: uiState,
     open: (url: string) => navigateTo({ url }),
     // the update check answered by the test: the popup opens as for a newer version on the server
     offerUpdate: (info: VersionInfo) => checkForUpdate(async () => info),
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),
+    standIns: false,
   };
+  hooks.ready = new Promise<void>((resolve) => {
+    const install = () =>
+      import('./standInHooks').then((m) => {
+        Object.assign(hooks, m.standInHooks(), { standIns: true });
+        resolve();
+      });
+    const idle = () => {
+      const w = window as unknown as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => void };
+      if (w.requestIdleCallback) w.requestIdleCallback(install, { timeout: 2000 });
+      else setTimeout(install, 200);
+    };
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+  (window as any).__tarvel = hooks;
 }

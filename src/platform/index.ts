@@ -21,3 +21,4 @@ export * from './titleBar';
 export * from './webview';
 export * from './richText';
 export * from './preview';
+export * from './picture';

@@ -109,12 +109,3 @@ export function tapServerHtml(e: Event): void {
   const href = (a.getAttribute('href') ?? '').trim();
   if (href) openURL(href);
 }
-
-/** A picture of the body that fails to load shows the placeholder picture instead. */
-export function showPlaceholder(e: Event, placeholder: string): void {
-  const img = e.target as HTMLImageElement | null;
-  if (!img || img.tagName !== 'IMG' || img.dataset.broken) return;
-  img.dataset.broken = '1';
-  img.removeAttribute('srcset');
-  img.src = placeholder;
-}

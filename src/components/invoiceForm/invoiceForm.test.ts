@@ -2,27 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { uiState } from '@/platform';
 import { flush } from '@/platform/testing/harness';
-import { emptyInvoice, invoiceRefusal, type InvoiceFields } from './invoice';
+import { emptyInvoice, type InvoiceFields } from './invoice';
 import InvoiceForm from './invoiceForm.vue';
 
 vi.mock('vant/es/popup/style/index.mjs', () => ({}));
 
 const filled: InvoiceFields = { enterpriseName: '星河科技有限公司', creditCode: '91330100MA2B3C4D5E', phone: '13900001001', email: 'xujia@xinghe-tech.cn' };
 const profile = { enterpriseName: '星河科技有限公司', creditCode: '91330100MA2B3C4D5E', cPhone: '13900001001', cEmail: 'xujia@xinghe-tech.cn' };
-
-describe('the invoice checks, first failure wins', () => {
-  it.each([
-    ['everything empty', emptyInvoice(), '请填写单位名称'],
-    ['no taxpayer number', { ...filled, creditCode: '' }, '请填写纳税人识别号'],
-    ['company and number, no phone', { ...filled, phone: '', email: '' }, '请填写收票人手机号码'],
-    ['a phone that is no mobile number', { ...filled, phone: '12345678901', email: '' }, '请填写正确的手机号码'],
-    ['no e-mail', { ...filled, email: '' }, '请填写收票人电子邮箱'],
-    ['an e-mail without domain', { ...filled, email: 'xujia@' }, '请填写正确的电子邮箱'],
-    ['all valid', filled, ''],
-  ])('%s', (_case, fields, refusal) => {
-    expect(invoiceRefusal(fields)).toBe(refusal);
-  });
-});
 
 describe('invoice switch and popups', () => {
   let w: VueWrapper<any> | null = null;

@@ -63,7 +63,7 @@ describe('picture slot', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(storedPath(list)).toBe('');
     await vi.advanceTimersByTimeAsync(1);
-    expect(list).toMatchObject([{ status: 'success', message: '', path: 'upload/logo.png', domainPath: 'http://files/upload/logo.png' }]);
+    expect(list).toMatchObject([{ status: 'success', message: '', path: 'upload/logo.png', domainPath: 'http://files/upload/logo.png', url: 'http://files/upload/logo.png' }]);
     expect(storedPath(list)).toBe('upload/logo.png');
     expect(wrapper!.emitted('uploaded')?.[0]).toEqual([list[0], '1']);
   });
@@ -98,7 +98,7 @@ describe('picture slot', () => {
     first.resolve(reply('upload/old.png'));
     await vi.advanceTimersByTimeAsync(1000);
     expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({ url: 'blob:local-2', path: 'upload/new.png' });
+    expect(list[0]).toMatchObject({ url: 'http://files/upload/new.png', path: 'upload/new.png' });
     expect(wrapper!.emitted('uploaded')).toHaveLength(1);
   });
 
@@ -138,6 +138,25 @@ describe('picture slot', () => {
     expect(media.chooseImage).toHaveBeenLastCalledWith(expect.objectContaining({ count: 2 }));
     expect(list.map((e) => e.url)).toEqual(['blob:a', 'blob:b']);
     expect(wrapper!.find('.picture-add').exists()).toBe(false);
+  });
+});
+
+describe('picture slot replacing its picture', () => {
+  it('a tap on the shown picture picks one in its place; a tap while it uploads does nothing', async () => {
+    up.uploadFile.mockResolvedValue(reply('upload/new.png'));
+    mountSlot({ replace: true });
+    const stored = { key: -1, url: 'http://files/old.png', status: 'success' as const, message: '', path: 'old.png', domainPath: 'http://files/old.png' };
+    list = [stored];
+    await wrapper!.setProps({ modelValue: list });
+    await wrapper!.get('.picture').trigger('click');
+    await flush();
+    expect(media.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 1 }));
+    expect(list).toMatchObject([{ status: 'uploading', url: 'blob:local-1' }]);
+    await wrapper!.get('.picture').trigger('click');
+    expect(media.chooseImage).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(list).toMatchObject([{ status: 'success', path: 'upload/new.png' }]);
+    expect(wrapper!.emitted('uploaded')).toHaveLength(1);
   });
 });
 

@@ -50,7 +50,7 @@ describe('submitted page by type', () => {
     const el = app!.el;
     expect(el.querySelector('.nav-title')?.textContent?.trim()).toBe(title);
     expect(el.querySelector('.nav-back')).toBeNull();
-    const shown = [...el.querySelectorAll('.win-line, .win-note')].map((p) => p.textContent);
+    const shown = [...el.querySelectorAll('.submitted-line, .submitted-note')].map((p) => p.textContent);
     expect(shown).toEqual(lines);
     expect(el.textContent).toContain('返回会员中心');
   });

@@ -17,10 +17,12 @@ let service: ReturnType<typeof fakeService> | null = null;
 
 const overview = (extra: Record<string, unknown> = {}) => okReply({ memberType: 1, memberName: '锦程智造', star: 3, messageCount: 4, enterpriseId: '', ...extra });
 
-async function open(handlers: Record<string, FakeHandler>) {
+async function open(handlers: Record<string, FakeHandler>, signedIn = true) {
   clearStorageSync();
-  setStorageSync('loginFlag', true);
-  setStorageSync('userData', { id: 581, member: 1081, token: 't1081' });
+  if (signedIn) {
+    setStorageSync('loginFlag', true);
+    setStorageSync('userData', { id: 581, member: 1081, token: 't1081' });
+  }
   setStorageSync('loginPhone', '13800000081');
   service = fakeService({
     '/web/memberBaseInfo': () => overview(),
@@ -52,6 +54,17 @@ describe('my tab', () => {
     expect(el.querySelectorAll('.strip .circle')).toHaveLength(10);
     expect(texts(el, '.strip .role').slice(0, 3)).toEqual(['创建于 2026-01-01', '2026-01-01 加入并担任管理员', '2026-01-01 加入']);
     expect(texts(el, '.strip .all')).toEqual(['查看全部>']);
+  });
+
+  it('signed out, nothing is asked on show; a pull-down sends the four loads and the tab stays signed out', async () => {
+    const notSignedIn = () => ({ statusCode: -99, result: '您还未登录' });
+    const el = await open({ '/web/memberBaseInfo': notSignedIn, '/web/myCircle': notSignedIn, '/web/exitCircle': notSignedIn, '/web/myNewsList': notSignedIn }, false);
+    expect(service!.calls).toHaveLength(0);
+    topWindow()!.ctx.fire('pullDownRefresh');
+    await flush();
+    expect(service!.calls.map((c) => c.path).sort()).toEqual(['/web/exitCircle', '/web/memberBaseInfo', '/web/myCircle', '/web/myNewsList']);
+    expect(el.textContent).toContain('登录/注册');
+    expect(el.querySelector('.own')).toBeNull();
   });
 
   it('a disabled account is signed out once, however many replies say so', async () => {

@@ -31,6 +31,8 @@ describe('the content-block renderer', () => {
     expect(w.findAll('img.block-image').map((i) => i.attributes('src'))).toEqual([
       'https://cdn.example.org/a.jpg', 'https://cdn.example.org/b.jpg', 'https://cdn.example.org/c.jpg',
     ]);
+    // a picture is a button for its preview: it has a name
+    expect(w.findAll('img.block-image').map((i) => i.attributes('alt'))).toEqual(['图片', '图片', '图片']);
     expect(w.findAll('img.block-video')).toHaveLength(2);
     const placeholders = w.findAll('img.block-video').map((i) => i.attributes('src'));
     expect(placeholders[0]).toBeTruthy();

@@ -7,6 +7,8 @@ export interface ClauseTable {
   head: readonly string[];
   /** rows hold only the cells that start there: a cell covered by a rowspan above is left out */
   rows: readonly (readonly TableCell[])[];
+  /** the first n columns keep their texts on one line (short names that would wrap a letter a line) */
+  oneLineColumns?: number;
 }
 
 const c = (text: string, rowspan?: number): TableCell => (rowspan ? { text, rowspan } : { text });
@@ -26,6 +28,7 @@ export const privacyTables: Record<'kit' | 'permissions', ClauseTable> = {
   },
   permissions: {
     head: ['序号', '权限名称', '涉及组件', '使用目的'],
+    oneLineColumns: 2,
     rows: [
       [c('1'), c('网络访问'), c('统计组件、推送组件、分享组件、登录组件、支付组件、崩溃分析组件', 6), c('连接服务器，获取和提交数据')],
       [c('2'), c('读取网络状态'), c('判断网络连接情况，在无网络时给出提示')],

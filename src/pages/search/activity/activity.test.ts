@@ -12,7 +12,7 @@ const ROUTE = 'pages/search/activity/activity';
 let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
 let service: ReturnType<typeof fakeService> | null = null;
 
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `沙龙${from + i}`, cover: i ? 'c/x.jpg' : 'https://x.cn/a.jpg', createTime: '2026-12-01 10:00:00', costFlag: i % 2 }));
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `沙龙${from + i}`, cover: ['https://x.cn/a.jpg', 'c/x.jpg', ''][i % 3], createTime: '2026-12-01 10:00:00', costFlag: i % 2 }));
 
 async function open(handler: FakeHandler, url = '/' + ROUTE) {
   service = fakeService({ '/web/activityList': handler });
@@ -50,9 +50,11 @@ describe('activity search', () => {
     await flush();
     expect(titles()).toHaveLength(10);
     expect(el.querySelector('.load-more')).not.toBeNull();
-    const covers = [...el.querySelectorAll('.match img')].map((i) => i.getAttribute('src'));
+    const covers = [...el.querySelectorAll('.match .cover')].map((i) => i.getAttribute('src'));
     expect(covers[0]).toBe('https://x.cn/a.jpg');
     expect(covers[1]).toMatch(/\/c\/x\.jpg$/);
+    // no cover: an empty picture, no broken address
+    expect(covers[2]).toBeNull();
     expect(el.querySelector('.match .date')!.textContent).toBe('2026-12-01');
     topWindow()!.ctx.fire('reachBottom');
     await flush();

@@ -1,0 +1,118 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { openPage, signIn, snap } from './helpers';
+
+// What the start sends and when, what loads with which moment, and screens that keep still.
+const top = (page: Page) => page.locator('.page-window[data-top="true"]').last();
+
+const BANNER = /\/api\/web\/findADInfos\?type=1$/;
+const FEED = /\/api\/web\/newsIndexList\?current=1&size=15&type=1$/;
+
+/** Every request of the page, in the order sent. */
+function record(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (r) => sent.push(r));
+  return sent;
+}
+const count = (sent: Request[], re: RegExp) => sent.filter((r) => re.test(r.url())).length;
+
+test.describe("the home tab's first requests", () => {
+  test('opened directly: they go out with the app, before the tab has loaded, and once each', async ({ page }) => {
+    const sent = record(page);
+    const scripts = new Map<string, Promise<string>>();
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') scripts.set(r.url(), r.text().catch(() => ''));
+    });
+    await page.goto('/pages/index/index');
+    await expect(top(page).locator('[data-feed="official"] .news-row').first()).toBeVisible();
+    await expect(top(page).locator('.banner-img').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect([count(sent, BANNER), count(sent, FEED)]).toEqual([1, 1]);
+    // the home tab's own script (it draws the feed tabs) was asked for after the feed
+    let homeScript = -1;
+    for (const [url, text] of scripts) if ((await text).includes('feed-tabs')) homeScript = sent.findIndex((r) => r.url() === url);
+    expect(homeScript).toBeGreaterThan(-1);
+    expect(sent.findIndex((r) => FEED.test(r.url()))).toBeLessThan(homeScript);
+  });
+
+  test('on the start road: they go out while the splash shows, and the tab sends none of them again', async ({ page }) => {
+    const sent = record(page);
+    await page.goto('/');
+    const skip = page.getByText('跳过');
+    await skip.waitFor();
+    await expect.poll(() => [count(sent, BANNER), count(sent, FEED)]).toEqual([1, 1]);
+    await skip.click();
+    await expect(top(page).locator('[data-feed="official"] .news-row').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect([count(sent, BANNER), count(sent, FEED)]).toEqual([1, 1]);
+  });
+});
+
+test('the report sheet brings its styles (with the icon font) only when it opens', async ({ page }) => {
+  const styles: Promise<string>[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'stylesheet') styles.push(r.text().catch(() => ''));
+  });
+  const iconFontLoaded = async () => (await Promise.all(styles)).some((css) => css.includes('font-family:vant-icon'));
+  await signIn(page);
+  await openPage(page, '/pages/article/info/info?id=363');
+  await expect(top(page).locator('h1.title')).not.toBeEmpty();
+  await page.waitForTimeout(300);
+  expect(await iconFontLoaded()).toBe(false);
+  await top(page).getByRole('button', { name: '举报' }).click();
+  await expect(page.getByText('内容反馈/举报')).toBeVisible();
+  expect(await iconFontLoaded()).toBe(true);
+});
+
+test.describe('accessibility', () => {
+  test('the tab bar is a tab list of five tabs; the page may be zoomed', async ({ page }) => {
+    await openPage(page, '/pages/index/index');
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(['首页', '活动', 'Tarvel号', '会员', '我的']);
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
+  });
+
+  test("every picture of an article's body has a text alternative", async ({ page }) => {
+    await openPage(page, '/pages/article/info/info?id=360');
+    const pictures = top(page).locator('.body img');
+    await expect(pictures.first()).toBeAttached();
+    const alts = await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
+    expect(alts.length).toBeGreaterThan(1);
+    for (const a of alts) expect(a).toBeTruthy();
+  });
+});
+
+test.describe('screens keep still while their rows arrive', () => {
+  /** Layout shifts of the page, added up (as the browser scores them). */
+  async function shifts(page: Page): Promise<number> {
+    return page.evaluate(() => (window as any).__shift as number);
+  }
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as any).__shift = 0;
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as any[]) if (!e.hadRecentInput) (window as any).__shift += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // replies slower than the page: the rows come after the first paint
+    await page.route(/\/api\/web\/(newsIndexList|newsDetail)/, async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+  });
+
+  test('home tab: the feed footer does not jump down when the first cards come', async ({ page }) => {
+    await page.goto('/pages/index/index');
+    await expect(top(page).locator('[data-feed="official"] .news-row').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await shifts(page)).toBeLessThan(0.01);
+  });
+
+  test('article: the latest news does not jump down when the article comes', async ({ page }) => {
+    await page.goto('/pages/article/info/info?id=363');
+    await expect(top(page).locator('h1.title')).not.toBeEmpty();
+    await expect(top(page).locator('.latest .news-row').first()).toBeAttached();
+    await page.waitForTimeout(300);
+    expect(await shifts(page)).toBeLessThan(0.01);
+    await snap(page, 'speed-article-settled');
+  });
+});

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '@/pages';
+import { clearStorageSync, setStorageSync, uiState } from '@/platform';
+import { flush, startTestApp } from '@/platform/testing/harness';
+import { fakeService, okReply } from '@/common/testing/fakeService';
+import { isEmail } from '@/common/validators';
+import { PROFILE_PAGES, rowValue, textRefusal, type ProfileRow } from './profileRows';
+
+const media = vi.hoisted(() => ({ chooseImage: vi.fn() }));
+const up = vi.hoisted(() => ({ uploadFile: vi.fn() }));
+vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), chooseImage: media.chooseImage }));
+vi.mock('@/common/upload', async (orig) => ({ ...(await orig<typeof import('@/common/upload')>()), uploadFile: up.uploadFile }));
+vi.mock('vant/es/dialog/style/index.mjs', () => ({}));
+vi.mock('vant/es/field/style/index.mjs', () => ({}));
+vi.mock('vant/es/picker/style/index.mjs', () => ({}));
+vi.mock('vant/es/popup/style/index.mjs', () => ({}));
+
+import Leader from '@/pages/my/infoLeader/infoLeader.vue';
+import Person from '@/pages/my/infoPerson/infoPerson.vue';
+
+const row = (kind: keyof typeof PROFILE_PAGES, label: string) => PROFILE_PAGES[kind].rows.find((r) => r.label === label) as ProfileRow;
+
+describe('profile rows', () => {
+  it.each([
+    ['enterprise', '所属行业', { trade: 21 }, '其它'],
+    ['enterprise', '所属行业', { trade: 22 }, ''],
+    ['enterprise', '单位性质', { enterpriseType: '3' }, '民营企业'],
+    ['enterprise', '单位性质', { enterpriseType: '' }, ''],
+    ['leader', '政治面貌', { politicalStatus: 2 }, '其他党派'],
+    ['leader', '在职状态', { jobStatus: 2 }, '离职'],
+    ['leader', '性别', { gender: 1 }, '男'],
+    ['leader', '担任职务', { position: 0 }, ''],
+    ['person', '性别', { gender: 2 }, '女'],
+    ['person', '个性签名', {}, ''],
+  ] as const)('%s %s of %o shows %j', (kind, label, info, text) => {
+    expect(rowValue(row(kind, label), info)).toBe(text);
+  });
+
+  it.each([
+    ['school', '', '请输入内容'],
+    ['email', '', '请输入内容'],
+    ['email', 'leader.example.com', '请输入正确邮箱地址'],
+    ['email', 'leader@example.com', ''],
+    ['cEmail', 'not an address', ''],
+    ['wechat', '  ', ''],
+  ])('column %s with %j: %j', (column, value, refusal) => {
+    expect(textRefusal(column, value, isEmail)).toBe(refusal);
+  });
+
+  it('each contact row of the enterprise page has its own modal title', () => {
+    expect(['姓名', '电子邮箱', '手机号'].map((l) => row('enterprise', l))).toMatchObject([
+      { column: 'cName', title: '姓名' }, { column: 'cEmail', title: '电子邮箱' }, { column: 'cPhone', title: '手机号码' },
+    ]);
+  });
+});
+
+let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
+let service: ReturnType<typeof fakeService> | null = null;
+let profile: Record<string, unknown> = {};
+
+async function open(route: string, page: unknown, record: Record<string, unknown>, update = () => okReply('修改成功')) {
+  clearStorageSync();
+  setStorageSync('loginFlag', true);
+  setStorageSync('userData', { id: 503, member: 1003, token: 't' });
+  profile = { ...record };
+  service = fakeService({ '/web/memberInfo': () => okReply({ ...profile }), '/web/memberUpdate': update });
+  app = await startTestApp({ routes, pages: { [route]: page as any }, url: '/' + route });
+  await flush(8);
+  return app.el;
+}
+
+beforeEach(() => media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:new'], tempFiles: [] }));
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  service?.restore();
+  service = null;
+  clearStorageSync();
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+describe('own profile page', () => {
+  it('a text change is sent with the page prefix, said "修改成功" and reloaded', async () => {
+    const el = await open('pages/my/infoLeader/infoLeader', Leader, { school: '青川大学', email: 'a@b.cn' });
+    (el.querySelector('[data-column="school"]') as HTMLElement).click();
+    await flush();
+    const input = document.querySelector('.edit-input input') as HTMLInputElement;
+    expect(input.value).toBe('青川大学');
+    input.value = '青川理工大学';
+    input.dispatchEvent(new Event('input'));
+    profile.school = '青川理工大学';
+    (document.querySelector('.van-dialog__confirm') as HTMLElement).click();
+    await flush(8);
+    expect(service!.of('/web/memberUpdate').map((c) => c.params)).toEqual([{ updateColumn: 'entrepreneur-school', updateVal: '青川理工大学' }]);
+    expect(uiState.toast.title).toBe('修改成功');
+    expect(service!.of('/web/memberInfo')).toHaveLength(2);
+    expect(el.querySelector('[data-column="school"] .value')!.textContent).toBe('青川理工大学');
+  });
+
+  it('a refused change says so and keeps the old value', async () => {
+    const el = await open('pages/my/infoPerson/infoPerson', Person, { wechat: 'old_id' }, () => ({ statusCode: 500, result: '该资料项不可修改' }));
+    (el.querySelector('[data-column="wechat"]') as HTMLElement).click();
+    await flush();
+    const input = document.querySelector('.edit-input input') as HTMLInputElement;
+    input.value = 'new_id1';
+    input.dispatchEvent(new Event('input'));
+    (document.querySelector('.van-dialog__confirm') as HTMLElement).click();
+    await flush(8);
+    expect(uiState.toast.title).toBe('修改失败，请重新修改');
+    expect(service!.of('/web/memberInfo')).toHaveLength(1);
+    expect(el.querySelector('[data-column="wechat"] .value')!.textContent).toBe('old_id');
+  });
+
+  it.each([
+    ['fails', () => new Promise((_ok, fail) => setTimeout(() => fail({ errMsg: 'uploadFile:fail', msg: '出错啦~' }), 300))],
+    ['names no stored file', () => new Promise((ok) => setTimeout(() => ok({ 'a.png': { path: '', domainPath: '' } }), 300))],
+  ])('a picture upload that %s ends "加载中", says so and sends no change', async (_case, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    up.uploadFile.mockImplementation(answer);
+    const el = await open('pages/my/infoPerson/infoPerson', Person, { memberPhoto: 'sample/old.svg' });
+    (el.querySelector('[data-column="memberPhoto"] .picture') as HTMLElement).click();
+    await flush(4);
+    expect(uiState.loading).toMatchObject({ visible: true, title: '加载中' });
+    vi.advanceTimersByTime(300);
+    await flush(8);
+    vi.advanceTimersByTime(1000);
+    await flush(8);
+    expect(uiState.loading.visible).toBe(false);
+    expect(uiState.toast.title).toBe('文件上传失败，请重试');
+    expect(service!.of('/web/memberUpdate')).toHaveLength(0);
+    expect((el.querySelector('[data-column="memberPhoto"] img') as HTMLImageElement).src).toContain('sample/old.svg');
+  });
+
+  it('a stored picture is sent as the picture column 1000 ms after the answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    up.uploadFile.mockResolvedValue({ 'a.png': { path: 'upload/new.png', domainPath: 'http://x/upload/new.png' } });
+    const el = await open('pages/my/infoLeader/infoLeader', Leader, { photo: '' });
+    (el.querySelector('[data-column="photo"] .picture-add') as HTMLElement).click();
+    await flush(4);
+    vi.advanceTimersByTime(999);
+    await flush(4);
+    expect(service!.of('/web/memberUpdate')).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    await flush(8);
+    expect(service!.of('/web/memberUpdate').map((c) => c.params)).toEqual([{ updateColumn: 'entrepreneur-photo', updateVal: 'upload/new.png' }]);
+    expect(uiState.loading.visible).toBe(false);
+  });
+});
