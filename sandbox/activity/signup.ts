@@ -35,14 +35,15 @@ const specs: Spec[] = [
   [4904, '企业家茶叙：二代传承', 2, '0', 1],
   [4905, '会员企业运动会', 1, 0, 5],
   [4906, '企业家健步行', 2, 0, 1],
-  [4907, '企业家研学营（线上缴费）', 2, 40, 1],
-  [4908, '企业家年度私董会（线上缴费）', 2, 80, 1],
+  // the online payment pages: the template form may name several people
+  [4907, '企业家研学营（线上缴费）', 2, 40, 5],
+  [4908, '企业家年度私董会（线上缴费）', 2, 80, 5],
 ];
 
 function signUpActivity([id, title, joinCondition, cost, singleSignUpCount, extra]: Spec, i: number): ActivityItem {
   const base = findActivity(403)!;
   return {
-    ...base, id, title, joinCondition, cost, singleSignUpCount, type: 2, subType: (i % 8) + 1, status: 1,
+    ...base, id, title, joinCondition, cost, singleSignUpCount, type: 2, subType: joinCondition === 2 ? 3 : 1, status: 1,
     resume: `<p>${title}：欢迎会员单位报名参加。</p>`, content: `<p>“${title}”现已开放报名，名额有限。</p>`,
     cover: addSampleImage(`activity-${id}`, { w: 690, h: 330, hue: (i * 41 + 10) % 360, title: title.slice(0, 10), subtitle: 'Velmora · 报名', motif: 'grid' }),
     createTime: `2026-06-0${i + 1} 10:00:00`, startTimeA: '2027-03-0' + (i + 1) + ' 09:00:00', endTimeA: '2027-03-0' + (i + 1) + ' 17:00:00',
