@@ -86,7 +86,7 @@ test('"查看全部>" leads to my channels in three tabs and to every channel', 
   await expect(all.locator('.nav-title')).toHaveText('查看更多Tarvel号');
   await expect(all.locator('.circle-card')).toHaveCount(15);
   await scrollToEnd(page);
-  await expect(all.locator('.circle-card')).toHaveCount(21);
+  await expect(all.locator('.circle-card')).toHaveCount(22);
   await expect(all.locator('.load-more')).toHaveAttribute('data-status', 'nomore');
   await snap(page, 'channels-all');
 });

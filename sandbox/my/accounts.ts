@@ -17,7 +17,7 @@ interface Extras {
   interactionNotifyCount?: number;
 }
 
-function addMember(phone: string, memberType: number, memberName: string, extra: Partial<MemberRecord> = {}): MemberRecord {
+export function addMember(phone: string, memberType: number, memberName: string, extra: Partial<MemberRecord> = {}): MemberRecord {
   const m: MemberRecord = {
     id: nextId(db.members),
     member: db.members.reduce((n, x) => Math.max(n, x.member), 0) + 1,

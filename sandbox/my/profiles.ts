@@ -1,7 +1,7 @@
 import { addSampleImage } from '../images';
 import { db, type MemberRecord } from '../state';
 import { profile as membershipProfile } from '../membership/store';
-import { PHONES } from './accounts';
+import { overviewExtras, PHONES } from './accounts';
 
 // Own profiles (member.memberInfo) and their changes one column at a time (member.memberUpdate).
 // The record is membership's profile, completed with the rows of the own profile pages. The column
@@ -37,7 +37,7 @@ function enterpriseProfile(m: MemberRecord, i: number): Profile {
     enterpriseLegalUser: ['沈立恒', '许文澜', '何启明', '罗佳'][i % 4],
     registeredCapital: `${(i + 1) * 1000}万元`,
     enterpriseDate: `20${10 + (i % 10)}-0${1 + (i % 9)}-15`,
-    rank: ['常务理事单位', '理事单位', '会员单位'][i % 3],
+    rank: ['常务理事', '理事', '会员'][i % 3],
     cName: ['王芳', '李强', '赵敏'][i % 3],
     cEmail: `contact${m.member}@example.com`,
     cPhone: '1390000' + String(1000 + i),
@@ -91,10 +91,23 @@ export function profileOf(m: MemberRecord): Profile {
   return p;
 }
 
-/** What another member may see of a profile: the name and the picture. */
+// what any member may see of another: names, pictures, office, and the registration data the
+// profile page's detail popup shows; never contacts, identity numbers or licences
+const PUBLIC_FIELDS = [
+  'enterpriseName', 'name', 'logo', 'photo', 'memberPhoto', 'star', 'rank', 'enterpriseType', 'trade', 'enterpriseLegalUser',
+  'enterpriseDate', 'address', 'registeredCapital', 'creditCode', 'position', 'experience',
+] as const;
+
+/** What another member may see of a profile. */
 export function publicProfile(m: MemberRecord) {
   const p = profileOf(m);
-  return { memberId: m.member, memberType: m.memberType, memberName: m.memberName, enterpriseName: p.enterpriseName ?? '', logo: p.logo ?? '', photo: p.photo ?? '', memberPhoto: p.memberPhoto ?? '' };
+  const fields = Object.fromEntries(PUBLIC_FIELDS.map((k) => [k, p[k] ?? ''])) as Record<(typeof PUBLIC_FIELDS)[number], string | number>;
+  // the overview's star and office stand in where the profile keeps none
+  const extras = overviewExtras(m);
+  return {
+    ...fields, memberId: m.member, memberType: m.memberType, type: m.memberType, memberName: m.memberName,
+    star: Number(p.star) || extras.star, rank: String(p.rank || extras.rankStr || ''),
+  };
 }
 
 /** The avatar the overview shows: the logo, the entrepreneur's photo, or the member photo. */

@@ -12,6 +12,7 @@ import { activities } from '../activity/store';
 import { row as activityRow } from './activity';
 import { listRow } from './news';
 import { disabledReply } from '../my/overview';
+import { isFollowing } from '../follow/store';
 
 // Channels: records, lists, members, join requests, leaving, the lock and the intro, and the
 // channel feeds of the channels tab.
@@ -79,8 +80,7 @@ function memberEntry(c: CircleRecord, member: number, viewer: MemberRecord | nul
   const who = personOf(member);
   return {
     id: c.id * 10000 + member, memberId: member, name: who.name, logo: who.logo, type: who.type,
-    role: e.role, status: 1, commentFlag: e.commentFlag, followFlag: false, createTime: e.createTime,
-    self: viewer?.member === member,
+    role: e.role, status: 1, commentFlag: e.commentFlag, followFlag: !!viewer && isFollowing(viewer.member, member), createTime: e.createTime,
   };
 }
 
@@ -102,6 +102,13 @@ export function register(api: Api) {
 
   // an account the operator disabled is answered "authentication failed"
   api.on('/web/myCircle', (ctx) => {
+    const viewer = ctx.viewer();
+    const given = String(ctx.params.memberId ?? '');
+    if (given && given !== String(viewer?.member ?? '')) {
+      // another member's channels, as his profile shows them: the ones he opened or runs
+      const role = (c: CircleRecord) => c.members.get(Number(given))?.role ?? 9;
+      return ok(circles.filter((c) => role(c) <= 2).sort((a, b) => role(a) - role(b)).map((c) => record(c, viewer)));
+    }
     const m = ctx.requireMember();
     return disabledReply(m) ?? ok(circlesOf(m).map(({ circle, entry }) => ({ ...record(circle, m), role: entry.role, createTimeStr: entry.createTime })));
   });

@@ -75,8 +75,10 @@ bannerSpecs.forEach(([type, title, link], i) =>
 
 const newest = (a: NewsItem, b: NewsItem) => b.createTime.localeCompare(a.createTime);
 
+const ownerOf = (n: NewsItem) => (n.circleId === '' ? undefined : circles.find((c) => c.id === Number(n.circleId))?.owner);
+
 function ownsNews(m: MemberRecord, n: NewsItem): boolean {
-  return n.circleId !== '' && circles.find((c) => c.id === Number(n.circleId))?.owner === m.member;
+  return ownerOf(n) === m.member;
 }
 
 export function register(api: Api) {
@@ -94,16 +96,19 @@ export function register(api: Api) {
   });
 
   api.on('/web/myNewsList', (ctx) => {
-    const m = ctx.requireMember();
     const p = ctx.params;
+    const viewer = ctx.viewer();
+    // a profile asks for a creator's news with a status: his published news, signed in or not
+    const creator = p.status !== undefined && p.createMemberId ? Number(p.createMemberId) : null;
+    const m = creator === null ? ctx.requireMember() : null;
     const title = String(p.title ?? '').trim();
     const rows = news
-      .filter((n) => ownsNews(m, n))
+      .filter((n) => (m ? ownsNews(m, n) : n.status === 1 && ownerOf(n) === creator))
       .filter((n) => !p.circleId || String(n.circleId) === String(p.circleId))
       .filter((n) => !title || n.title.includes(title))
       .sort(newest);
     const page = paged(rows, p.current, p.size);
-    return ok({ ...page, records: page.records.map((n) => listRow(n, m)) });
+    return ok({ ...page, records: page.records.map((n) => listRow(n, viewer)) });
   });
 
   api.on('/web/updateNewsStatus', (ctx) => {

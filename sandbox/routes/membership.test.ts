@@ -56,14 +56,14 @@ describe('applications', () => {
 });
 
 describe('fees', () => {
-  it('answers the profile and orders of the session member; of another member no more than name and picture', async () => {
+  it('answers the profile and orders of the session member; of another member the public part, no contacts', async () => {
     const paid = await login('13800000072');
     const other = await login('13800000071');
     expect((await call('memberInfo', { memberId: other.member }, other.token, 'GET')).result).toMatchObject({ enterpriseName: '启明智造股份有限公司', cPhone: '13900007101' });
     const info = await call('memberInfo', { memberId: paid.member }, other.token, 'GET');
     expect(info.result).toMatchObject({ enterpriseName: '和光新材料有限公司' });
     expect(info.result).not.toHaveProperty('cPhone');
-    expect(info.result).not.toHaveProperty('creditCode');
+    expect(info.result).not.toHaveProperty('license');
     expect((await call('orderList', { memberId: paid.member }, other.token, 'GET')).result.total).toBe(0);
     const page1 = (await call('orderList', { current: 1 }, paid.token, 'GET')).result;
     const page2 = (await call('orderList', { current: 2 }, paid.token, 'GET')).result;

@@ -5,22 +5,40 @@ import { profileOf, publicProfile, updateProfile } from '../my/profiles';
 import { markAllRead, messagesOf } from '../my/messages';
 import { feedbackRefusal, helpTopics, keepFeedback } from '../my/help';
 import '../my/content';
+import { historyRows, recordView } from '../my/history';
+import '../my/centre';
 import { activities } from '../activity/store';
-import { findCircle } from '../channel/store';
+import { findCircle, personOf } from '../channel/store';
+import { fansCount, followCount } from '../follow/store';
+import { favorites } from './news';
 import { posts } from './supply';
 
 // The personal centre: own activities and posts, own profile, system messages,
 // help topics and feedback.
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+/** Counters of a profile: fans and follows, and the favourites of the default folder. */
+const counts = (member: number) => ({
+  fansCount: fansCount(member), followCount: followCount(member),
+  favoriteCount: favorites.filter((f) => f.member === member && f.privateFlag === 0).length,
+});
 const newest = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime);
 
 export function register(api: Api) {
-  api.on('/web/myActivityList', (ctx) => {
+  api.onAnswer(recordView);
+
+  api.on('/web/myHistoryList', (ctx) => {
     const m = ctx.requireMember();
+    return ok(paged(historyRows(m.member), ctx.params.current, ctx.params.size));
+  });
+
+  api.on('/web/myActivityList', (ctx) => {
     const p = ctx.params;
+    // a profile asks for a creator's activities with a status: his published ones, signed in or not
+    const creator = p.status !== undefined && p.createMemberId ? Number(p.createMemberId) : null;
+    const owner = creator ?? ctx.requireMember().member;
     const title = text(p.title).trim();
     const rows = activities
-      .filter((a) => a.circleId !== '' && findCircle(a.circleId)?.owner === m.member)
+      .filter((a) => a.circleId !== '' && findCircle(a.circleId)?.owner === owner && (creator === null || a.status === 1))
       .filter((a) => !p.circleId || String(a.circleId) === String(p.circleId))
       .filter((a) => !title || a.title.includes(title))
       .sort(newest)
@@ -46,14 +64,20 @@ export function register(api: Api) {
   });
 
   api.on('/web/memberInfo', (ctx) => {
-    const viewer = ctx.requireMember();
+    const viewer = ctx.viewer();
     const id = text(ctx.params.memberId);
-    // the whole record only for the session's own member; of another member the name and picture
-    if (!id || id === String(viewer.member)) {
-      return ok({ memberId: viewer.member, memberType: viewer.memberType, memberName: viewer.memberName, phone: viewer.phone, headImg: viewer.headImg, ...profileOf(viewer) });
+    // the whole record only for the session's own member; of another member, signed in or not,
+    // the public part
+    if (!id || (viewer && id === String(viewer.member))) {
+      const me = ctx.requireMember();
+      return ok({ memberId: me.member, memberType: me.memberType, type: me.memberType, memberName: me.memberName, phone: me.phone, headImg: me.headImg, ...profileOf(me), ...counts(me.member) });
     }
     const other = db.members.find((x) => String(x.member) === id && !x.closed);
-    return other ? ok(publicProfile(other)) : fail('该会员不存在');
+    if (other) return ok({ ...publicProfile(other), ...counts(other.member) });
+    // a channel member without an account here: name and picture
+    const person = personOf(Number(id));
+    if (!person.name || !Number.isInteger(Number(id))) return fail('该会员不存在');
+    return ok({ memberId: Number(id), memberType: person.type, type: person.type, memberName: person.name, name: person.name, memberPhoto: person.logo, star: 0, ...counts(Number(id)) });
   });
 
   api.on('/web/memberUpdate', (ctx) => {

@@ -10,7 +10,9 @@ import type { PagedResult, ReplyEnvelope } from './request';
 // the page number on, so the next try asks for the same page again and no rows are skipped. A reply
 // that arrives after the list was reset or reloaded, or after its page closed, is dropped.
 // With `retryRefusedMs`, a page the server refuses (a code other than 200) is asked for again after
-// that delay, until it is taken, the list is reset or reloaded, or its page closes.
+// that delay, until it is taken, the list is reset or reloaded, or its page closes; a "not signed
+// in" reply (-99) is not asked again. With `maxPages`, next() asks nothing once that many pages
+// have been taken and the footer reads "nomore".
 //
 //   const feed = usePagedList<Row>({ style: 'S', size: 15, fetch: (q) => tui.requestUrl(tui.url.news.newsList, { ...q, channel }) });
 //   onLoad(() => feed.refresh());
@@ -35,6 +37,8 @@ export interface PagedListOptions<T> {
   stopAtNomore?: boolean;
   /** a refused page is asked for again after this many ms (a transport failure is not) */
   retryRefusedMs?: number;
+  /** at most this many pages are taken; then next() only sets the footer to "nomore" */
+  maxPages?: number;
   /** readies the rows of a page before they are shown (may wait for more requests) */
   prepare?(rows: T[]): T[] | Promise<T[]>;
 }
@@ -58,6 +62,8 @@ export interface PagedList<T> {
   /** no reply is taken any more (the page closed) */
   dispose(): void;
 }
+
+const NOT_SIGNED_IN = -99;
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>;
@@ -90,7 +96,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       }
       if (stale() || !reply) return false;
       if (reply.statusCode !== 200) {
-        if (!opts.retryRefusedMs) return false;
+        if (!opts.retryRefusedMs || reply.statusCode === NOT_SIGNED_IN) return false;
         await new Promise((r) => setTimeout(r, opts.retryRefusedMs));
         return stale() ? false : load(page);
       }
@@ -138,6 +144,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (disposed || nextBusy) return false;
     if (opts.style === 'P' && !pullUpOn.value) return false;
     if (opts.style === 'S' && opts.stopAtNomore && status.value === 'nomore') return false;
+    if (opts.maxPages && started && pageNo.value >= opts.maxPages) {
+      status.value = 'nomore';
+      return false;
+    }
     const before = status.value;
     const gen = generation;
     nextBusy = true;
