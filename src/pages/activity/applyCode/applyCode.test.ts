@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '@/pages';
-import { albumLog, albumScript, clearStorageSync, getCurrentPages, setStorageSync, uiState } from '@/platform';
-import { flush, startTestApp } from '@/platform/testing/harness';
-import { fakeService, okReply, type FakeHandler } from '@/common/testing/fakeService';
+import { albumLog, albumScript, uiState } from '@/platform';
+import { flush } from '@/platform/testing/harness';
+import { okReply, type FakeHandler } from '@/common/testing/fakeService';
+import { pageTest } from '@/common/testing/pageTest';
 import { tui } from '@/common/httpRequest';
 import ApplyCode from './applyCode.vue';
 
@@ -12,30 +12,18 @@ const three = [
   { id: 7306, memberId: 2044, name: '郑凯' },
 ];
 
-let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
-let service: ReturnType<typeof fakeService> | null = null;
+const page = pageTest('pages/activity/applyCode/applyCode', ApplyCode, { member: 1001, memberType: 1 });
 async function open(query: string, signUpList: FakeHandler, codes = 0) {
-  clearStorageSync();
-  setStorageSync('loginFlag', true);
-  setStorageSync('userData', { id: 501, member: 1001, token: 't1001', memberType: 1 });
-  service = fakeService({ '/web/signUpList': signUpList });
-  app = await startTestApp({ routes, pages: { 'pages/activity/applyCode/applyCode': ApplyCode }, url: '/pages/activity/applyCode/applyCode?' + query });
-  await flush(10);
+  const p = await page.open(query, { '/web/signUpList': signUpList });
   // drawing takes a moment per code
-  await vi.waitFor(() => expect(app!.el.querySelectorAll('.code-card')).toHaveLength(codes), { timeout: 3000 });
-  return getCurrentPages()[0] as any;
+  await vi.waitFor(() => expect(page.el().querySelectorAll('.code-card')).toHaveLength(codes), { timeout: 3000 });
+  return p;
 }
 const verify = (memberId: number, activityId: string) => `${tui.baseVdAppUrl}/page/verifyJoin.html?memberId=${memberId}&activityId=${activityId}`;
 
 afterEach(() => {
-  app?.unmount();
-  app = null;
-  service?.restore();
-  service = null;
-  uiState.toast.visible = false;
   albumLog.length = 0;
   albumScript.answers.length = 0;
-  clearStorageSync();
 });
 
 describe('sign-up QR codes', () => {
@@ -46,23 +34,23 @@ describe('sign-up QR codes', () => {
     ['a memberInfo that is no JSON: none', { id: 8803, memberId: 1003, userName: '陈建国', memberInfo: '[{' }, []],
   ])('%s', async (_case, record, codes) => {
     const p = await open('id=4905', () => okReply(record), codes.length);
-    expect(service!.of('/web/signUpList')[0].params).toEqual({ activityId: '4905' });
+    expect(page.service().of('/web/signUpList')[0].params).toEqual({ activityId: '4905' });
     expect(p.listData.map((e: any) => [e.name, e.text])).toEqual(codes);
-    const captions = [...app!.el.querySelectorAll('.code-name')].map((n) => n.textContent);
+    const captions = [...page.el().querySelectorAll('.code-name')].map((n) => n.textContent);
     expect(captions).toEqual(codes.map(([name]) => '报名人：' + name));
-    expect(app!.el.querySelectorAll('img.code-image[src^="data:image/png;base64,"]')).toHaveLength(codes.length);
-    expect(app!.el.textContent).toContain('看看其他活动');
+    expect(page.el().querySelectorAll('img.code-image[src^="data:image/png;base64,"]')).toHaveLength(codes.length);
+    expect(page.el().textContent).toContain('看看其他活动');
   });
 
   it('a refused read shows the text and no codes', async () => {
     const p = await open('id=4905', () => ({ statusCode: 500, result: '暂无报名信息' }));
     expect(p.listData).toEqual([]);
-    expect(app!.el.querySelectorAll('.code-card')).toHaveLength(0);
+    expect(page.el().querySelectorAll('.code-card')).toHaveLength(0);
   });
 
   it('"保存到本地" on the second code saves that one; a failure is told as its JSON text', async () => {
     const p = await open('id=4905', () => okReply({ id: 8801, memberId: 1001, userName: '星河', memberInfo: JSON.stringify(three) }), 3);
-    const buttons = app!.el.querySelectorAll<HTMLButtonElement>('.code-save');
+    const buttons = page.el().querySelectorAll<HTMLButtonElement>('.code-save');
     buttons[1].click();
     await flush();
     expect(albumLog).toEqual([{ filePath: p.listData[1].picture, fileName: '报名二维码-陈思远.png', outcome: 'success' }]);

@@ -1,58 +1,43 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { routes } from '@/pages';
-import { clearStorageSync, getCurrentPages, navigationLog, paymentLog, paymentScript, setStorageSync, uiState } from '@/platform';
-import { flush, startTestApp } from '@/platform/testing/harness';
-import { fakeService, okReply, type FakeHandler } from '@/common/testing/fakeService';
+import { paymentLog, paymentScript } from '@/platform';
+import { flush } from '@/platform/testing/harness';
+import { okReply, type FakeHandler } from '@/common/testing/fakeService';
+import { pageTest } from '@/common/testing/pageTest';
 import { signUpQuery } from '@/common/signUp';
 import Pay from './pay.vue';
 
 const wxSet = { appId: 'wx5a1b', nonceStr: 'n0nce', partnerId: '1900000109', prepayId: 'wxHD2', timeStamp: '1798000000', sign: 'S1GN' };
 const record = { activityId: '4907', userName: '顾远航', phoneNo: '13800000101', cost: '40', memberCount: '1', memberInfo: '', remark: '' };
 
-let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
-let service: ReturnType<typeof fakeService> | null = null;
+const page = pageTest('pages/activity/pay/pay', Pay, { member: 1040, memberType: 2 });
 afterEach(() => {
-  app?.unmount();
-  app = null;
-  service?.restore();
-  service = null;
-  uiState.toast.visible = false;
-  navigationLog.length = 0;
   paymentLog.length = 0;
   paymentScript.answers.length = 0;
-  clearStorageSync();
 });
-async function open(signUp: FakeHandler) {
-  clearStorageSync();
-  setStorageSync('loginFlag', true);
-  setStorageSync('userData', { id: 540, member: 1040, token: 't1040', memberType: 2 });
-  service = fakeService({
+const open = (signUp: FakeHandler) =>
+  page.open(signUpQuery(record), {
     '/web/memberBaseInfo': () => okReply({ memberName: '顾远航', enterpriseName: '远航物流集团' }),
     '/web/activityDetail': () => okReply({ id: 4907, title: '企业家研学营（线上缴费）', cost: 40 }),
     '/web/generatorActivityOrder': () => okReply('HD2'),
     '/web/toPay': () => okReply(wxSet),
     '/web/activitySignUp': signUp,
   });
-  app = await startTestApp({ routes, pages: { 'pages/activity/pay/pay': Pay }, url: '/pages/activity/pay/pay?' + signUpQuery(record) });
-  await flush(10);
-  return getCurrentPages()[0] as any;
-}
-const toastText = () => (uiState.toast.visible ? uiState.toast.title : '');
+const { toastText } = page;
 
 describe('personal payment page', () => {
   it('bills the member from the record, the overview and the activity, and signs up after a WeChat payment', async () => {
     const p = await open(() => okReply('报名成功'));
-    const text = app!.el.textContent ?? '';
+    const text = page.text();
     for (const line of ['尊敬的顾远航', '报 名 人：顾远航', '雇主企业：远航物流集团', '手机号码：13800000101', '报名活动：企业家研学营（线上缴费）', '活动费用：40元']) {
       expect(text).toContain(line);
     }
     paymentScript.answers.push('success');
     await p.toPay();
     await flush();
-    expect(service!.of('/web/generatorActivityOrder')[0].params).toEqual({ payType: 2, activityId: '4907', billFlag: 0 });
+    expect(page.service().of('/web/generatorActivityOrder')[0].params).toEqual({ payType: 2, activityId: '4907', billFlag: 0 });
     expect(paymentLog.map((r) => r.provider)).toEqual(['wxpay']);
-    expect(service!.of('/web/activitySignUp')[0].params).toEqual(record);
-    expect(navigationLog.filter((n) => n.kind === 'navigateTo').map((n) => n.url)).toEqual(['/pages/activity/applyWin/applyWin']);
+    expect(page.service().of('/web/activitySignUp')[0].params).toEqual(record);
+    expect(page.pushed()).toEqual(['/pages/activity/applyWin/applyWin']);
   });
 
   it('a sign-up refused after payment says why; the next tap only sends the sign-up again', async () => {
@@ -61,6 +46,6 @@ describe('personal payment page', () => {
     await p.toPay();
     expect(toastText()).toBe('本期名额已被预留,费用将原路退回');
     await p.toPay();
-    expect([service!.of('/web/generatorActivityOrder').length, paymentLog.length, service!.of('/web/activitySignUp').length]).toEqual([1, 1, 2]);
+    expect([page.service().of('/web/generatorActivityOrder').length, paymentLog.length, page.service().of('/web/activitySignUp').length]).toEqual([1, 1, 2]);
   });
 });

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '@/pages';
-import { clearStorageSync, getCurrentPages, navigationLog, setStorageSync, uiState } from '@/platform';
-import { flush, startTestApp } from '@/platform/testing/harness';
-import { deferred, fakeService, okReply, type FakeHandler } from '@/common/testing/fakeService';
+import { flush } from '@/platform/testing/harness';
+import { deferred, okReply, type FakeHandler } from '@/common/testing/fakeService';
+import { pageTest } from '@/common/testing/pageTest';
 import { signUpQuery, type SignUpRecord } from '@/common/signUp';
 import { transferSignUp, voucherRefusal } from './transfer';
 
@@ -41,36 +40,20 @@ describe('what the transfer page lets through and sends', () => {
 });
 
 describe('transfer page', () => {
-  let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
-  let service: ReturnType<typeof fakeService> | null = null;
+  const page = pageTest('pages/activity/payFirm/payFirm', PayFirm, { member: 1001, memberType: 1 });
   beforeEach(() => {
     vi.useFakeTimers();
     media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:voucher'], tempFiles: [] });
   });
   afterEach(() => {
-    app?.unmount();
-    app = null;
-    service?.restore();
-    service = null;
-    uiState.toast.visible = false;
-    navigationLog.length = 0;
-    clearStorageSync();
     vi.useRealTimers();
     vi.clearAllMocks();
   });
-  async function open(query: string, handlers: Record<string, FakeHandler> = {}) {
-    clearStorageSync();
-    setStorageSync('loginFlag', true);
-    setStorageSync('userData', { id: 501, member: 1001, token: 't1001', memberType: 1 });
-    service = fakeService({ '/web/memberInfo': () => okReply({ enterpriseName: '星河科技有限公司', creditCode: '91330100MA2B3C4D5E' }), ...handlers });
-    app = await startTestApp({ routes, pages: { 'pages/activity/payFirm/payFirm': PayFirm }, url: '/pages/activity/payFirm/payFirm?' + query });
-    await flush(10);
-    return getCurrentPages()[0] as any;
-  }
-  const text = () => app!.el.textContent ?? '';
-  const toastText = () => (uiState.toast.visible ? uiState.toast.title : '');
+  const open = (query: string, handlers: Record<string, FakeHandler> = {}) =>
+    page.open(query, { '/web/memberInfo': () => okReply({ enterpriseName: '星河科技有限公司', creditCode: '91330100MA2B3C4D5E' }), ...handlers });
+  const { text, toastText } = page;
   const pickVoucher = async () => {
-    (app!.el.querySelector('.picture-add') as HTMLElement).click();
+    (page.el().querySelector('.picture-add') as HTMLElement).click();
     await flush();
   };
 
@@ -99,11 +82,11 @@ describe('transfer page', () => {
     await vi.advanceTimersByTimeAsync(1000);
     const taps = [p.postSignUp(), p.postSignUp()];
     await flush();
-    expect(service!.of('/web/activitySignUp').map((c) => c.params)).toEqual([{ ...record, voucher: 'http://files/upload/v.png' }]);
+    expect(page.service().of('/web/activitySignUp').map((c) => c.params)).toEqual([{ ...record, voucher: 'http://files/upload/v.png' }]);
     reply.resolve(okReply('报名成功'));
     await Promise.all(taps);
     await flush();
-    expect(navigationLog.filter((n) => n.kind === 'navigateTo').map((n) => n.url)).toEqual(['/pages/activity/applyWin/applyWin']);
+    expect(page.pushed()).toEqual(['/pages/activity/applyWin/applyWin']);
   });
 
   it('a failed upload shows "上传失败" on the picture and counts as no voucher; a refusal says why', async () => {
@@ -111,16 +94,16 @@ describe('transfer page', () => {
     const p = await open(signUpQuery(record), { '/web/activitySignUp': () => ({ statusCode: 500, result: [{ a: '名额不足' }, { b: '请改日报名' }] }) });
     await pickVoucher();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(app!.el.querySelector('.picture.is-failed')?.textContent).toContain('上传失败');
+    expect(page.el().querySelector('.picture.is-failed')?.textContent).toContain('上传失败');
     await p.postSignUp();
     expect(toastText()).toBe('请上传银行汇款凭证');
-    (app!.el.querySelector('.picture-delete') as HTMLElement).click();
+    (page.el().querySelector('.picture-delete') as HTMLElement).click();
     up.uploadEditPhoto.mockResolvedValueOnce('http://files/upload/w.png');
     await flush();
     await pickVoucher();
     await vi.advanceTimersByTimeAsync(1000);
     await p.postSignUp();
     expect(toastText()).toBe('名额不足,请改日报名');
-    expect(service!.of('/web/activitySignUp')).toHaveLength(1);
+    expect(page.service().of('/web/activitySignUp')).toHaveLength(1);
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '@/pages';
-import { clearStorageSync, getCurrentPages, navigationLog, paymentLog, paymentScript, setStorageSync, uiState } from '@/platform';
-import { flush, startTestApp } from '@/platform/testing/harness';
-import { fakeService, okReply, type FakeHandler } from '@/common/testing/fakeService';
+import { paymentLog, paymentScript } from '@/platform';
+import { flush } from '@/platform/testing/harness';
+import { okReply, type FakeHandler } from '@/common/testing/fakeService';
+import { pageTest } from '@/common/testing/pageTest';
 import { providerRequest } from '@/common/activityPayment';
 import { failureText } from '@/pages/common/web-view/payment';
 import { activityOrder, memberCountOf, postDataOf, postalRefusal } from './activityOrder';
@@ -51,18 +51,10 @@ describe('what goes to the providers and what a failure says', () => {
 });
 
 describe('activity payment page', () => {
-  let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
-  let service: ReturnType<typeof fakeService> | null = null;
+  const page = pageTest('pages/pay/payActivity/payActivity', PayActivity, { member: 1040, memberType: 2 });
   afterEach(() => {
-    app?.unmount();
-    app = null;
-    service?.restore();
-    service = null;
-    uiState.toast.visible = false;
-    navigationLog.length = 0;
     paymentLog.length = 0;
     paymentScript.answers.length = 0;
-    clearStorageSync();
   });
   const base = (signUp: FakeHandler): Record<string, FakeHandler> => ({
     '/web/activityDetail': () => okReply({ id: 4908, title: '企业家年度私董会（线上缴费）', cost: 80 }),
@@ -70,18 +62,9 @@ describe('activity payment page', () => {
     '/web/toPay': (p) => okReply(p.payType === 'aliPay' ? { credential } : wxSet),
     '/web/activitySignUp': signUp,
   });
-  async function open(postData: string | null, handlers: Record<string, FakeHandler>) {
-    clearStorageSync();
-    setStorageSync('loginFlag', true);
-    setStorageSync('userData', { id: 540, member: 1040, token: 't1040', memberType: 2 });
-    service = fakeService(handlers);
-    const q = 'activityId=4908' + (postData === null ? '' : '&postData=' + postData);
-    app = await startTestApp({ routes, pages: { 'pages/pay/payActivity/payActivity': PayActivity }, url: '/pages/pay/payActivity/payActivity?' + q });
-    await flush(10);
-    return getCurrentPages()[0] as any;
-  }
-  const text = () => app!.el.textContent ?? '';
-  const toastText = () => (uiState.toast.visible ? uiState.toast.title : '');
+  const open = (postData: string | null, handlers: Record<string, FakeHandler>) =>
+    page.open('activityId=4908' + (postData === null ? '' : '&postData=' + postData), handlers);
+  const { text, toastText } = page;
   const body = encodeURIComponent(JSON.stringify({ activityId: '4908', userName: '顾远航', memberCount: '3', remark: 'a&b' }));
 
   it('shows the fee with two decimals and fee × participants due; the order carries the count and the choice', async () => {
@@ -89,24 +72,24 @@ describe('activity payment page', () => {
     expect(text()).toContain('活动费用：80.00元');
     expect(text()).toContain('参与人数：3 人');
     expect(text()).toContain('待支付：240.00元');
-    (app!.el.querySelectorAll('.pay-option')[0] as HTMLElement).click();
+    (page.el().querySelectorAll('.pay-option')[0] as HTMLElement).click();
     await flush();
     paymentScript.answers.push('success');
     await p.toPay();
     await flush();
-    expect(service!.of('/web/generatorActivityOrder')[0].params).toEqual(activityOrder('2', '4908', 3, null));
-    expect(service!.of('/web/toPay')[0].params).toEqual({ orderNo: 'HD1', payType: 'wechat', tradeType: 'app' });
-    expect(service!.of('/web/activitySignUp')[0].params).toEqual({ activityId: '4908', userName: '顾远航', memberCount: '3', remark: 'a&b' });
-    expect(navigationLog.filter((n) => n.kind === 'redirectTo').map((n) => n.url)).toEqual(['/pages/activity/success/success']);
+    expect(page.service().of('/web/generatorActivityOrder')[0].params).toEqual(activityOrder('2', '4908', 3, null));
+    expect(page.service().of('/web/toPay')[0].params).toEqual({ orderNo: 'HD1', payType: 'wechat', tradeType: 'app' });
+    expect(page.service().of('/web/activitySignUp')[0].params).toEqual({ activityId: '4908', userName: '顾远航', memberCount: '3', remark: 'a&b' });
+    expect(page.pushed('redirectTo')).toEqual(['/pages/activity/success/success']);
   });
 
   it('with the invoice switch on and nothing filled, "去支付" stops at the recipient and orders nothing', async () => {
     const p = await open(body, base(() => okReply('报名成功')));
-    (app!.el.querySelector('.van-switch') as HTMLElement).click();
+    (page.el().querySelector('.van-switch') as HTMLElement).click();
     await flush();
     await p.toPay();
     expect(toastText()).toBe('请输入收件人');
-    expect(service!.of('/web/generatorActivityOrder')).toHaveLength(0);
+    expect(page.service().of('/web/generatorActivityOrder')).toHaveLength(0);
   });
 
   it.each([
@@ -116,7 +99,7 @@ describe('activity payment page', () => {
     const p = await open(postData, base(() => okReply('报名成功')));
     await p.toPay();
     expect(toastText()).toBe('操作失败，请稍后再试');
-    expect(service!.calls.map((c) => c.path)).toEqual(['/web/activityDetail']);
+    expect(page.service().calls.map((c) => c.path)).toEqual(['/web/activityDetail']);
   });
 
   it('a cancelled payment says "已取消支付" and sends no sign-up', async () => {
@@ -125,7 +108,7 @@ describe('activity payment page', () => {
     await p.toPay();
     expect(toastText()).toBe('已取消支付');
     expect(paymentLog.map((r) => [r.provider, r.outcome])).toEqual([['alipay', 'cancel']]);
-    expect(service!.of('/web/activitySignUp')).toHaveLength(0);
+    expect(page.service().of('/web/activitySignUp')).toHaveLength(0);
   });
 
   it('paid but refused: the reasons joined by "；"; the next tap sends only the sign-up, no order or payment', async () => {
@@ -135,7 +118,7 @@ describe('activity payment page', () => {
     await Promise.all(taps);
     expect(toastText()).toBe('本期名额已被预留；费用将在3个工作日内原路退回');
     await p.toPay();
-    expect([service!.of('/web/generatorActivityOrder').length, service!.of('/web/toPay').length, paymentLog.length, service!.of('/web/activitySignUp').length]).toEqual([1, 1, 1, 2]);
+    expect([page.service().of('/web/generatorActivityOrder').length, page.service().of('/web/toPay').length, paymentLog.length, page.service().of('/web/activitySignUp').length]).toEqual([1, 1, 1, 2]);
   });
 
   it.each([
@@ -152,6 +135,6 @@ describe('activity payment page', () => {
     const p = await open(body, { ...base(() => okReply('')), '/web/generatorActivityOrder': () => ({ statusCode: 500, result: '该活动无需缴费' }) });
     await p.toPay();
     expect(toastText()).toBe('操作失败，请稍后再试');
-    expect([service!.of('/web/toPay').length, paymentLog.length]).toEqual([0, 0]);
+    expect([page.service().of('/web/toPay').length, paymentLog.length]).toEqual([0, 0]);
   });
 });
