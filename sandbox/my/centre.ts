@@ -105,10 +105,14 @@ function say(m: MemberRecord, objectType: number, objectId: number, content: str
   return c;
 }
 const own: CommentItem[] = [];
+// comments and likes go on the older records, whose counts no other area's tests read
+const quietNews = official.slice(-12);
+const quietActivities = activities.filter((a) => a.status === 1 && a.circleId === '').slice(-2);
+const quietPosts = published.slice(-2);
 const targets: [number, number][] = [
-  ...official.slice(0, 12).map((n): [number, number] => [KINDS.news, n.id]),
-  [KINDS.activity, freeActivity.id], [KINDS.activity, paidActivity.id],
-  [KINDS.supply, published[0].id], [KINDS.supply, published[1].id],
+  ...quietNews.map((n): [number, number] => [KINDS.news, n.id]),
+  ...quietActivities.map((a): [number, number] => [KINDS.activity, a.id]),
+  ...quietPosts.map((x): [number, number] => [KINDS.supply, x.id]),
 ];
 const words = ['写得很好，受益匪浅。', '期待后续报道。', '这个活动我也想参加。', '请问如何联系对接？', '支持协会的工作！', '很有参考价值。'];
 targets.forEach(([type, id], i) => own.push(say(rich, type, id, words[i % words.length])));
@@ -118,9 +122,9 @@ own.forEach((c, i) => say(centreOthers[i % centreOthers.length], c.objectType, c
 // --- likes both ways, and likes of members
 const likeTime = clock(Date.UTC(2026, 11, 28, 7, 0, 0));
 const like = (kind: number, id: number, m: MemberRecord) => toggleLike(kind, id, m.member, likeTime());
-official.slice(0, 12).forEach((n) => like(KINDS.news, n.id, rich));
-like(KINDS.activity, freeActivity.id, rich);
-like(KINDS.supply, published[0].id, rich);
+quietNews.forEach((n) => like(KINDS.news, n.id, rich));
+like(KINDS.activity, quietActivities[0].id, rich);
+like(KINDS.supply, quietPosts[0].id, rich);
 like(KINDS.member, centreOthers[0].member, rich);
 like(KINDS.member, centreOthers[1].member, rich);
 own.forEach((c, i) => like(9, c.id, centreOthers[(i + 5) % centreOthers.length]));

@@ -72,7 +72,14 @@ export function editPhotoUrl(parsed: unknown): string {
 }
 
 /** Posts one file as the field "file" with the session token; resolves with the parsed answer or rejects after a toast. */
-function send(entry: readonly unknown[], filePath: string, noLoading: boolean | undefined, refused: (parsed: unknown) => string, onEmpty?: () => void): Promise<unknown> {
+function send(
+  entry: readonly unknown[],
+  filePath: string,
+  noLoading: boolean | undefined,
+  refused: (parsed: unknown) => string,
+  onEmpty?: () => void,
+  onProgress?: (percent: number) => void,
+): Promise<unknown> {
   const path = Array.isArray(entry) && typeof entry[0] === 'string' ? entry[0] : '';
   if (!path) return Promise.reject({ errMsg: 'uploadFile:fail not an endpoint entry', msg: FAILED } as UploadFailure);
   if (!noLoading) indicatorOn();
@@ -90,6 +97,7 @@ function send(entry: readonly unknown[], filePath: string, noLoading: boolean | 
       name: 'file',
       header: { token },
       timeout: platform.REQUEST_TIMEOUT,
+      onProgress,
     })
     .then(
       (answer) => {
@@ -124,8 +132,10 @@ export function uploadFile(
   refOther?: unknown,
   onSuccess?: (reply: UploadReply) => void,
   onEmpty?: (tag: unknown) => void,
+  /** the share sent so far, 0 to 100 */
+  onProgress?: (percent: number) => void,
 ): Promise<UploadReply> {
-  return send(entry, filePath, noLoading, refusalOf, () => onEmpty?.(refOther)).then((parsed) => {
+  return send(entry, filePath, noLoading, refusalOf, () => onEmpty?.(refOther), onProgress).then((parsed) => {
     const reply = parsed as UploadReply;
     if (onSuccess) {
       reply.refOther = refOther;
