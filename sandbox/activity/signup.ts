@@ -4,6 +4,7 @@ import { memberByPhone } from '../my/accounts';
 import { employeesOf } from '../channel/employees';
 import { activities, findActivity } from './store';
 import type { ActivityItem } from './seed';
+import { signUpRefusals } from './outcome';
 
 // Sign-ups and activity orders of the stand-in. Special activities of their own (ids 4901 and up) so that
 // the sign-up roads change nothing that other pages show: free and paid enterprise activities, one
@@ -91,17 +92,25 @@ export function signUpOf(activityId: unknown, m: MemberRecord) {
   return s ? { ...s.body, id: s.id, memberId: s.memberId } : null;
 }
 
-/** Takes a sign-up; the refusal as the server words it, or null when it was taken. */
-export function signUp(params: Record<string, unknown>, m: MemberRecord): unknown {
+/**
+ * Takes a sign-up of either road (the confirmation and the template form); the refusal as the
+ * server words it, or null when it was taken.
+ */
+export function signUp(params: Record<string, unknown>, m: MemberRecord): { reason: unknown } | null {
   const a = findActivity(params.activityId);
-  if (!a) return '该活动不存在或已删除';
-  if (a.signUpEnd || a.over) return '活动报名已结束';
-  if (signUps.some((x) => x.activityId === String(a.id) && x.memberId === m.member)) return '您已报名该活动，请勿重复报名';
+  if (!a) return { reason: '该活动不存在或已删除' };
+  if (a.id in signUpRefusals) return { reason: signUpRefusals[a.id] };
+  if (a.signUpEnd || a.over) return { reason: '报名已截止' };
+  if (a.signUps[m.member] || signUps.some((x) => x.activityId === String(a.id) && x.memberId === m.member)) return { reason: '您已报名该活动，请勿重复报名' };
   const refused = refusedAfterPayment.get(a.id);
-  if (refused) return refused;
-  const count = Math.max(1, parseInt(text(params.memberCount), 10) || 1);
-  if (count > Math.max(1, a.singleSignUpCount)) return `每家单位最多可报名${a.singleSignUpCount}人`;
-  if (a.joinCount + count > a.signUpCount) return '活动名额已满';
+  if (refused) return { reason: refused };
+  // a fee is paid by transfer (its voucher) or online (an order that went to a provider)
+  const paid = !!text(params.voucher) || !!params.payed || orders.some((o) => o.activityId === String(a.id) && o.memberId === m.member && o.paymentAsked.length > 0);
+  if (Number(a.cost) > 0 && !paid) return { reason: '该活动需在线支付后报名' };
+  const count = Number(text(params.memberCount) || 1);
+  if (!Number.isInteger(count) || count < 1) return { reason: [{ memberCount: '请正确输入报名人数' }] };
+  if (count > a.singleSignUpCount) return { reason: `抱歉，本活动最多可报名${a.singleSignUpCount}人` };
+  if (a.joinCount + count > a.signUpCount) return { reason: '活动名额已满' };
   const { memberId: _m, createMemberId: _c, ...rest } = params;
   const body = Object.fromEntries(Object.entries(rest).map(([k, v]) => [k, text(v)]));
   signUps.push({ id: 8801 + signUps.length, memberId: m.member, activityId: String(a.id), status: 3, body, createTime: stamp() });

@@ -70,4 +70,16 @@ describe('sign-up stand-in', () => {
     expect(refused.result).toHaveLength(2);
     expect((await call('generatorActivityOrder', { activityId: 4901, payType: '1' }, t, 'POST')).result).toBe('该活动无需缴费');
   });
+
+  it('takes a paid sign-up only with a voucher or after a payment was asked for', async () => {
+    const firm = await tokenOf('13800000002');
+    const body = { activityId: 4903, userName: '远航物流集团', phoneNo: '13800000002', cost: '150', memberCount: 1, memberInfo: '[]', remark: '' };
+    expect((await call('activitySignUp', body, firm, 'POST')).result).toBe('该活动需在线支付后报名');
+    expect((await call('activitySignUp', { ...body, voucher: 'http://x/files/upload/v.png' }, firm, 'POST')).statusCode).toBe(200);
+    const payer = await tokenOf('13800000101');
+    expect((await call('activitySignUp', { activityId: 4907, memberCount: 1 }, payer, 'POST')).result).toBe('该活动需在线支付后报名');
+    const orderNo = (await call('generatorActivityOrder', { activityId: 4907, payType: '2', billFlag: 0 }, payer, 'POST')).result;
+    await call('toPay', { orderNo, payType: 'wechat', tradeType: 'app' }, payer);
+    expect((await call('activitySignUp', { activityId: 4907, memberCount: 1 }, payer, 'POST')).statusCode).toBe(200);
+  });
 });

@@ -22,9 +22,10 @@ export function register(api: Api) {
     return ok(paged(rows, ctx.params.current, ctx.params.size));
   });
 
+  // answers both sign-up roads: the template form's rules are among its own
   api.on('/web/activitySignUp', (ctx) => {
     const refusal = signUp(ctx.params, ctx.requireMember());
-    return refusal === null ? ok('报名成功') : fail(refusal);
+    return refusal === null ? ok('报名成功') : fail(refusal.reason);
   });
 
   api.on('/web/signUpList', (ctx) => {
