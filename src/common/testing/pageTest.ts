@@ -1,19 +1,20 @@
 import { afterEach } from 'vitest';
 import type { Component } from 'vue';
 import { routes } from '@/pages';
-import { clearStorageSync, getCurrentPages, navigationLog, setStorageSync, uiState } from '@/platform';
+import { clearStorageSync, getCurrentPages, navigateTo, navigationLog, setStorageSync, uiState } from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
+import type { PictureEntry, PictureStatus } from '@/components/pictureSlot/pictureEntry';
 import { fakeService, type FakeHandler } from './fakeService';
 
-// One page on the real page stack, signed in, the service answering from the test; everything is
-// cleared after each test.
+// Pages on the real page stack with the app's routes, signed in as `userData`, the service
+// answering from the test; everything is undone after each test.
 //
-//   const page = pageTest('pages/activity/apply/apply', Apply, { member: 1001, memberType: 1 });
-//   const p = await page.open('applyType=1&activityId=4901', { '/web/memberBaseInfo': () => okReply({...}) });
-//   expect(page.toastText()).toBe('...'); expect(page.service().of('/web/activitySignUp')).toHaveLength(1);
-export function pageTest(route: string, component: Component, login: { member: number; memberType: number }) {
+//   const t = pageTest({ id: 1, member: 2, token: 't', memberType: 2 });
+//   const page = await t.open({ 'pages/a/a': A }, '/pages/a/a?id=1', { '/web/x': () => okReply(1) });
+export function pageTest(userData: Record<string, unknown>) {
   let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
   let service: ReturnType<typeof fakeService> | null = null;
+
   afterEach(() => {
     app?.unmount();
     app = null;
@@ -23,21 +24,37 @@ export function pageTest(route: string, component: Component, login: { member: n
     navigationLog.length = 0;
     clearStorageSync();
   });
+
+  /** Opens `url`, then pushes each of `then`; answers the top page's exposed methods. */
+  async function open(pages: Record<string, Component>, url: string, handlers: Record<string, FakeHandler>, ...then: string[]) {
+    clearStorageSync();
+    setStorageSync('loginFlag', true);
+    setStorageSync('userData', userData);
+    service = fakeService(handlers);
+    app = await startTestApp({ routes, pages, url });
+    for (const next of then) await navigateTo({ url: next });
+    await flush(10);
+    const list = getCurrentPages();
+    return list[list.length - 1] as any;
+  }
+
   return {
-    /** Opens the page with this query; resolves with the page's exposed state and methods. */
-    async open(query: string, handlers: Record<string, FakeHandler>): Promise<any> {
-      clearStorageSync();
-      setStorageSync('loginFlag', true);
-      setStorageSync('userData', { id: login.member - 500, member: login.member, token: 't' + login.member, memberType: login.memberType });
-      service = fakeService(handlers);
-      app = await startTestApp({ routes, pages: { [route]: component }, url: `/${route}?${query}` });
-      await flush(10);
-      return getCurrentPages()[0];
+    open,
+    get el(): Element {
+      return app!.el;
     },
-    el: () => app!.el,
-    text: () => app?.el.textContent ?? '',
-    service: () => service!,
+    get service() {
+      return service!;
+    },
     toastText: () => (uiState.toast.visible ? uiState.toast.title : ''),
+    text: () => app?.el.textContent ?? '',
+    routes: () => getCurrentPages().map((p) => p.route),
+    /** addresses opened this way since the test began */
     pushed: (kind = 'navigateTo') => navigationLog.filter((n) => n.kind === kind).map((n) => n.url),
   };
 }
+
+/** A slot holding one picture in the given state. */
+export const slotWith = (status: PictureStatus, path = ''): PictureEntry[] => [
+  { key: Math.random(), url: 'blob:picked', status, message: '', path, domainPath: '' },
+];

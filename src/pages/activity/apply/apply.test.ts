@@ -23,17 +23,19 @@ const base: Record<string, FakeHandler> = {
   '/web/activitySignUp': () => okReply('报名成功'),
 };
 
-const page = pageTest('pages/activity/apply/apply', Apply, { member: 1001, memberType: 1 });
+const t = pageTest({ id: 501, member: 1001, token: 't1001', memberType: 1 });
+
+const page = { toastText: t.toastText, text: t.text, pushed: t.pushed, open: (query: string, handlers: Record<string, FakeHandler>) => t.open({ 'pages/activity/apply/apply': Apply }, '/pages/activity/apply/apply?' + query, handlers) };
 const open = (query: string, handlers: Record<string, FakeHandler> = {}) => page.open(query, { ...base, ...handlers });
 const { text, toastText, pushed } = page;
 
 describe('the participant picker', () => {
   it('offers rows with a member account, shows a disabled one untickable, asks the list of the own channel', async () => {
     const p = await open('applyType=1&activityId=4901&cost=0&singleSignUpCount=5');
-    expect(page.service().of('/web/employeeList')[0].params).toMatchObject({ circleId: 301, current: 1, size: 99 });
+    expect(t.service.of('/web/employeeList')[0].params).toMatchObject({ circleId: 301, current: 1, size: 99 });
     p.openPicker();
     await flush();
-    const labels = [...page.el().querySelectorAll('.picker-row')].map((r) => [r.querySelector('.picker-name')!.textContent, r.classList.contains('is-disabled')]);
+    const labels = [...t.el.querySelectorAll('.picker-row')].map((r) => [r.querySelector('.picker-name')!.textContent, r.classList.contains('is-disabled')]);
     expect(labels).toEqual([['刘洋', false], ['周明', true], ['陈思远', false], ['郑凯', false]]);
     p.tick(employees[2], true);
     expect(p.checkboxValue).toEqual([]);
@@ -55,7 +57,7 @@ describe('the participant picker', () => {
     p.openPicker();
     p.tick(employees[0], false);
     await flush();
-    (page.el().querySelector('.van-overlay') as HTMLElement).click();
+    (t.el.querySelector('.van-overlay') as HTMLElement).click();
     await flush();
     expect([p.showSignUp, p.checkboxValue]).toEqual([false, ['1']]);
   });
@@ -65,7 +67,7 @@ describe('the participant picker', () => {
       '/web/memberBaseInfo': () => okReply({ ...overview, createCircleId: '' }),
       '/web/exitCircle': () => okReply(false),
     });
-    expect(page.service().of('/web/employeeList')).toHaveLength(0);
+    expect(t.service.of('/web/employeeList')).toHaveLength(0);
     p.openPicker();
     await flush();
     expect(text()).toContain('暂无报名人,请去Tarvel号中添加企业员工');
@@ -82,12 +84,12 @@ describe('fee line and submitting', () => {
     p.remove(employees[3]);
     await flush();
     expect(text()).toContain('活动费用：100元/人 共计：200元');
-    const box = page.el().querySelector('textarea')!;
+    const box = t.el.querySelector('textarea')!;
     box.value = '会后 & 交流=是#1';
     box.dispatchEvent(new Event('input'));
     await p.postSignUp();
     await flush();
-    expect(page.service().of('/web/activitySignUp')).toHaveLength(0);
+    expect(t.service.of('/web/activitySignUp')).toHaveLength(0);
     expect(pushed()).toEqual([
       '/pages/activity/payFirm/payFirm?activityId=4903&userName=%E6%98%9F%E6%B2%B3%E7%A7%91%E6%8A%80%E6%9C%89%E9%99%90%E5%85%AC%E5%8F%B8&phoneNo=13800000001&cost=100&memberCount=2'
         + '&memberInfo=' + encodeURIComponent(JSON.stringify([employees[0], employees[4]])) + '&remark=' + encodeURIComponent('会后 & 交流=是#1'),
@@ -99,7 +101,7 @@ describe('fee line and submitting', () => {
     for (const r of [employees[0], employees[3], employees[4]]) p.tick(r, true);
     await p.postSignUp();
     expect(toastText()).toBe('最多可添加2人');
-    expect(page.service().of('/web/activitySignUp')).toHaveLength(0);
+    expect(t.service.of('/web/activitySignUp')).toHaveLength(0);
   });
 
   it('a free sign-up is sent once however often it is tapped, and leads to the success page', async () => {
@@ -108,14 +110,14 @@ describe('fee line and submitting', () => {
     p.tick(employees[0], true);
     const taps = [p.postSignUp(), p.postSignUp(), p.postSignUp()];
     await flush();
-    expect(page.service().of('/web/activitySignUp')).toHaveLength(1);
-    expect((page.el().querySelector('.apply-submit') as HTMLButtonElement).disabled).toBe(true);
+    expect(t.service.of('/web/activitySignUp')).toHaveLength(1);
+    expect((t.el.querySelector('.apply-submit') as HTMLButtonElement).disabled).toBe(true);
     reply.resolve(okReply('报名成功'));
     await Promise.all(taps);
     await flush();
     expect(pushed()).toEqual(['/pages/activity/applyWin/applyWin']);
     await p.postSignUp();
-    expect(page.service().of('/web/activitySignUp')).toHaveLength(1);
+    expect(t.service.of('/web/activitySignUp')).toHaveLength(1);
   });
 
   it.each([
@@ -128,9 +130,9 @@ describe('fee line and submitting', () => {
     expect(text()).toContain('活动费用：免费');
     await p.postSignUp();
     expect(toastText()).toBe(shown);
-    expect(page.service().of('/web/activitySignUp')[0].params).toMatchObject({ activityId: '4904', memberCount: '1', memberInfo: '', cost: '0' });
+    expect(t.service.of('/web/activitySignUp')[0].params).toMatchObject({ activityId: '4904', memberCount: '1', memberInfo: '', cost: '0' });
     await p.postSignUp();
-    expect(page.service().of('/web/activitySignUp')).toHaveLength(2);
+    expect(t.service.of('/web/activitySignUp')).toHaveLength(2);
     expect(pushed()).toEqual([]);
   });
 });

@@ -12,11 +12,13 @@ const three = [
   { id: 7306, memberId: 2044, name: '郑凯' },
 ];
 
-const page = pageTest('pages/activity/applyCode/applyCode', ApplyCode, { member: 1001, memberType: 1 });
+const t = pageTest({ id: 501, member: 1001, token: 't1001', memberType: 1 });
+
+const page = { toastText: t.toastText, text: t.text, pushed: t.pushed, open: (query: string, handlers: Record<string, FakeHandler>) => t.open({ 'pages/activity/applyCode/applyCode': ApplyCode }, '/pages/activity/applyCode/applyCode?' + query, handlers) };
 async function open(query: string, signUpList: FakeHandler, codes = 0) {
   const p = await page.open(query, { '/web/signUpList': signUpList });
   // drawing takes a moment per code
-  await vi.waitFor(() => expect(page.el().querySelectorAll('.code-card')).toHaveLength(codes), { timeout: 3000 });
+  await vi.waitFor(() => expect(t.el.querySelectorAll('.code-card')).toHaveLength(codes), { timeout: 3000 });
   return p;
 }
 const verify = (memberId: number, activityId: string) => `${tui.baseVdAppUrl}/page/verifyJoin.html?memberId=${memberId}&activityId=${activityId}`;
@@ -34,23 +36,23 @@ describe('sign-up QR codes', () => {
     ['a memberInfo that is no JSON: none', { id: 8803, memberId: 1003, userName: '陈建国', memberInfo: '[{' }, []],
   ])('%s', async (_case, record, codes) => {
     const p = await open('id=4905', () => okReply(record), codes.length);
-    expect(page.service().of('/web/signUpList')[0].params).toEqual({ activityId: '4905' });
+    expect(t.service.of('/web/signUpList')[0].params).toEqual({ activityId: '4905' });
     expect(p.listData.map((e: any) => [e.name, e.text])).toEqual(codes);
-    const captions = [...page.el().querySelectorAll('.code-name')].map((n) => n.textContent);
+    const captions = [...t.el.querySelectorAll('.code-name')].map((n) => n.textContent);
     expect(captions).toEqual(codes.map(([name]) => '报名人：' + name));
-    expect(page.el().querySelectorAll('img.code-image[src^="data:image/png;base64,"]')).toHaveLength(codes.length);
-    expect(page.el().textContent).toContain('看看其他活动');
+    expect(t.el.querySelectorAll('img.code-image[src^="data:image/png;base64,"]')).toHaveLength(codes.length);
+    expect(t.el.textContent).toContain('看看其他活动');
   });
 
   it('a refused read shows the text and no codes', async () => {
     const p = await open('id=4905', () => ({ statusCode: 500, result: '暂无报名信息' }));
     expect(p.listData).toEqual([]);
-    expect(page.el().querySelectorAll('.code-card')).toHaveLength(0);
+    expect(t.el.querySelectorAll('.code-card')).toHaveLength(0);
   });
 
   it('"保存到本地" on the second code saves that one; a failure is told as its JSON text', async () => {
     const p = await open('id=4905', () => okReply({ id: 8801, memberId: 1001, userName: '星河', memberInfo: JSON.stringify(three) }), 3);
-    const buttons = page.el().querySelectorAll<HTMLButtonElement>('.code-save');
+    const buttons = t.el.querySelectorAll<HTMLButtonElement>('.code-save');
     buttons[1].click();
     await flush();
     expect(albumLog).toEqual([{ filePath: p.listData[1].picture, fileName: '报名二维码-陈思远.png', outcome: 'success' }]);

@@ -9,7 +9,9 @@ import Pay from './pay.vue';
 const wxSet = { appId: 'wx5a1b', nonceStr: 'n0nce', partnerId: '1900000109', prepayId: 'wxHD2', timeStamp: '1798000000', sign: 'S1GN' };
 const record = { activityId: '4907', userName: '顾远航', phoneNo: '13800000101', cost: '40', memberCount: '1', memberInfo: '', remark: '' };
 
-const page = pageTest('pages/activity/pay/pay', Pay, { member: 1040, memberType: 2 });
+const t = pageTest({ id: 540, member: 1040, token: 't1040', memberType: 2 });
+
+const page = { toastText: t.toastText, text: t.text, pushed: t.pushed, open: (query: string, handlers: Record<string, FakeHandler>) => t.open({ 'pages/activity/pay/pay': Pay }, '/pages/activity/pay/pay?' + query, handlers) };
 afterEach(() => {
   paymentLog.length = 0;
   paymentScript.answers.length = 0;
@@ -34,9 +36,9 @@ describe('personal payment page', () => {
     paymentScript.answers.push('success');
     await p.toPay();
     await flush();
-    expect(page.service().of('/web/generatorActivityOrder')[0].params).toEqual({ payType: 2, activityId: '4907', billFlag: 0 });
+    expect(t.service.of('/web/generatorActivityOrder')[0].params).toEqual({ payType: 2, activityId: '4907', billFlag: 0 });
     expect(paymentLog.map((r) => r.provider)).toEqual(['wxpay']);
-    expect(page.service().of('/web/activitySignUp')[0].params).toEqual(record);
+    expect(t.service.of('/web/activitySignUp')[0].params).toEqual(record);
     expect(page.pushed()).toEqual(['/pages/activity/applyWin/applyWin']);
   });
 
@@ -46,6 +48,6 @@ describe('personal payment page', () => {
     await p.toPay();
     expect(toastText()).toBe('本期名额已被预留,费用将原路退回');
     await p.toPay();
-    expect([page.service().of('/web/generatorActivityOrder').length, paymentLog.length, page.service().of('/web/activitySignUp').length]).toEqual([1, 1, 2]);
+    expect([t.service.of('/web/generatorActivityOrder').length, paymentLog.length, t.service.of('/web/activitySignUp').length]).toEqual([1, 1, 2]);
   });
 });

@@ -40,7 +40,8 @@ describe('what the transfer page lets through and sends', () => {
 });
 
 describe('transfer page', () => {
-  const page = pageTest('pages/activity/payFirm/payFirm', PayFirm, { member: 1001, memberType: 1 });
+  const t = pageTest({ id: 501, member: 1001, token: 't1001', memberType: 1 });
+  const page = { toastText: t.toastText, text: t.text, pushed: t.pushed, open: (query: string, handlers: Record<string, FakeHandler>) => t.open({ 'pages/activity/payFirm/payFirm': PayFirm }, '/pages/activity/payFirm/payFirm?' + query, handlers) };
   beforeEach(() => {
     vi.useFakeTimers();
     media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:voucher'], tempFiles: [] });
@@ -53,7 +54,7 @@ describe('transfer page', () => {
     page.open(query, { '/web/memberInfo': () => okReply({ enterpriseName: '星河科技有限公司', creditCode: '91330100MA2B3C4D5E' }), ...handlers });
   const { text, toastText } = page;
   const pickVoucher = async () => {
-    (page.el().querySelector('.picture-add') as HTMLElement).click();
+    (t.el.querySelector('.picture-add') as HTMLElement).click();
     await flush();
   };
 
@@ -82,7 +83,7 @@ describe('transfer page', () => {
     await vi.advanceTimersByTimeAsync(1000);
     const taps = [p.postSignUp(), p.postSignUp()];
     await flush();
-    expect(page.service().of('/web/activitySignUp').map((c) => c.params)).toEqual([{ ...record, voucher: 'http://files/upload/v.png' }]);
+    expect(t.service.of('/web/activitySignUp').map((c) => c.params)).toEqual([{ ...record, voucher: 'http://files/upload/v.png' }]);
     reply.resolve(okReply('报名成功'));
     await Promise.all(taps);
     await flush();
@@ -94,16 +95,16 @@ describe('transfer page', () => {
     const p = await open(signUpQuery(record), { '/web/activitySignUp': () => ({ statusCode: 500, result: [{ a: '名额不足' }, { b: '请改日报名' }] }) });
     await pickVoucher();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.el().querySelector('.picture.is-failed')?.textContent).toContain('上传失败');
+    expect(t.el.querySelector('.picture.is-failed')?.textContent).toContain('上传失败');
     await p.postSignUp();
     expect(toastText()).toBe('请上传银行汇款凭证');
-    (page.el().querySelector('.picture-delete') as HTMLElement).click();
+    (t.el.querySelector('.picture-delete') as HTMLElement).click();
     up.uploadEditPhoto.mockResolvedValueOnce('http://files/upload/w.png');
     await flush();
     await pickVoucher();
     await vi.advanceTimersByTimeAsync(1000);
     await p.postSignUp();
     expect(toastText()).toBe('名额不足,请改日报名');
-    expect(page.service().of('/web/activitySignUp')).toHaveLength(1);
+    expect(t.service.of('/web/activitySignUp')).toHaveLength(1);
   });
 });

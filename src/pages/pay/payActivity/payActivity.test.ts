@@ -51,7 +51,8 @@ describe('what goes to the providers and what a failure says', () => {
 });
 
 describe('activity payment page', () => {
-  const page = pageTest('pages/pay/payActivity/payActivity', PayActivity, { member: 1040, memberType: 2 });
+  const t = pageTest({ id: 540, member: 1040, token: 't1040', memberType: 2 });
+  const page = { toastText: t.toastText, text: t.text, pushed: t.pushed, open: (query: string, handlers: Record<string, FakeHandler>) => t.open({ 'pages/pay/payActivity/payActivity': PayActivity }, '/pages/pay/payActivity/payActivity?' + query, handlers) };
   afterEach(() => {
     paymentLog.length = 0;
     paymentScript.answers.length = 0;
@@ -72,24 +73,24 @@ describe('activity payment page', () => {
     expect(text()).toContain('活动费用：80.00元');
     expect(text()).toContain('参与人数：3 人');
     expect(text()).toContain('待支付：240.00元');
-    (page.el().querySelectorAll('.pay-option')[0] as HTMLElement).click();
+    (t.el.querySelectorAll('.pay-option')[0] as HTMLElement).click();
     await flush();
     paymentScript.answers.push('success');
     await p.toPay();
     await flush();
-    expect(page.service().of('/web/generatorActivityOrder')[0].params).toEqual(activityOrder('2', '4908', 3, null));
-    expect(page.service().of('/web/toPay')[0].params).toEqual({ orderNo: 'HD1', payType: 'wechat', tradeType: 'app' });
-    expect(page.service().of('/web/activitySignUp')[0].params).toEqual({ activityId: '4908', userName: '顾远航', memberCount: '3', remark: 'a&b' });
+    expect(t.service.of('/web/generatorActivityOrder')[0].params).toEqual(activityOrder('2', '4908', 3, null));
+    expect(t.service.of('/web/toPay')[0].params).toEqual({ orderNo: 'HD1', payType: 'wechat', tradeType: 'app' });
+    expect(t.service.of('/web/activitySignUp')[0].params).toEqual({ activityId: '4908', userName: '顾远航', memberCount: '3', remark: 'a&b' });
     expect(page.pushed('redirectTo')).toEqual(['/pages/activity/success/success']);
   });
 
   it('with the invoice switch on and nothing filled, "去支付" stops at the recipient and orders nothing', async () => {
     const p = await open(body, base(() => okReply('报名成功')));
-    (page.el().querySelector('.van-switch') as HTMLElement).click();
+    (t.el.querySelector('.van-switch') as HTMLElement).click();
     await flush();
     await p.toPay();
     expect(toastText()).toBe('请输入收件人');
-    expect(page.service().of('/web/generatorActivityOrder')).toHaveLength(0);
+    expect(t.service.of('/web/generatorActivityOrder')).toHaveLength(0);
   });
 
   it.each([
@@ -99,7 +100,7 @@ describe('activity payment page', () => {
     const p = await open(postData, base(() => okReply('报名成功')));
     await p.toPay();
     expect(toastText()).toBe('操作失败，请稍后再试');
-    expect(page.service().calls.map((c) => c.path)).toEqual(['/web/activityDetail']);
+    expect(t.service.calls.map((c) => c.path)).toEqual(['/web/activityDetail']);
   });
 
   it('a cancelled payment says "已取消支付" and sends no sign-up', async () => {
@@ -108,7 +109,7 @@ describe('activity payment page', () => {
     await p.toPay();
     expect(toastText()).toBe('已取消支付');
     expect(paymentLog.map((r) => [r.provider, r.outcome])).toEqual([['alipay', 'cancel']]);
-    expect(page.service().of('/web/activitySignUp')).toHaveLength(0);
+    expect(t.service.of('/web/activitySignUp')).toHaveLength(0);
   });
 
   it('paid but refused: the reasons joined by "；"; the next tap sends only the sign-up, no order or payment', async () => {
@@ -118,7 +119,7 @@ describe('activity payment page', () => {
     await Promise.all(taps);
     expect(toastText()).toBe('本期名额已被预留；费用将在3个工作日内原路退回');
     await p.toPay();
-    expect([page.service().of('/web/generatorActivityOrder').length, page.service().of('/web/toPay').length, paymentLog.length, page.service().of('/web/activitySignUp').length]).toEqual([1, 1, 1, 2]);
+    expect([t.service.of('/web/generatorActivityOrder').length, t.service.of('/web/toPay').length, paymentLog.length, t.service.of('/web/activitySignUp').length]).toEqual([1, 1, 1, 2]);
   });
 
   it.each([
@@ -135,6 +136,6 @@ describe('activity payment page', () => {
     const p = await open(body, { ...base(() => okReply('')), '/web/generatorActivityOrder': () => ({ statusCode: 500, result: '该活动无需缴费' }) });
     await p.toPay();
     expect(toastText()).toBe('操作失败，请稍后再试');
-    expect([page.service().of('/web/toPay').length, paymentLog.length]).toEqual([0, 0]);
+    expect([t.service.of('/web/toPay').length, paymentLog.length]).toEqual([0, 0]);
   });
 });
