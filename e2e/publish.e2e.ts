@@ -36,7 +36,8 @@ test('a new item with a cover and an H5 body is published through the settings',
   const win = top(page);
   await win.locator('input[name="title"]').fill('澄明科技新年致辞');
   await choose(page, () => win.locator('[data-key="cover"] button').first().click(), [png()]);
-  await expect(win.locator('[data-key="cover"]')).toContainText('上传成功');
+  await expect(win.locator('[data-key="cover"] img')).toBeVisible();
+  await expect(win.locator('[data-key="cover"]')).not.toContainText('上传中');
   await win.getByRole('button', { name: '下一步' }).click();
   await expectToast(page, '请编辑正文');
   await writeBody(page, '新年伊始，澄明科技向全体会员企业致以诚挚的问候，并介绍来年的三项重点工作。');
@@ -193,4 +194,33 @@ test('the supply settings page sends a stored demand post to the demand endpoint
   expect(body.has('supplyPrice')).toBe(false);
   expect(JSON.parse(body.get('attachment')!)).toEqual([{ name: '需求说明.pdf', path: 'upload/need.pdf' }]);
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/publish/publish');
+});
+
+test('the content page writes a bold paragraph and a picture, and "保存" hands them back', async ({ page }) => {
+  await signIn(page, OWNER);
+  await openPage(page, '/pages/my/publish/publish');
+  await page.evaluate(() => (window as any).__tarvel.open('/pages/my/submitContent/submitContent'));
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitContent/submitContent');
+  const win = top(page);
+  await win.getByRole('button', { name: '保存' }).click();
+  await expectToast(page, '请输入正文');
+  await win.getByRole('button', { name: '请点击此处输入内容' }).click();
+  await win.getByRole('button', { name: '插文字' }).click();
+  await expect(win.getByRole('button', { name: '保存' })).toHaveCount(0);
+  await win.locator('textarea[name="blockText"]').fill('澄明科技的第一段正文');
+  await win.getByRole('button', { name: '加粗' }).click();
+  await expect(win.locator('.br-preview')).toHaveCSS('font-weight', '700');
+  await snap(page, 'publish-content-popup');
+  await win.getByRole('button', { name: '提交' }).click();
+  await expect(win.locator('.br-block .br-p')).toHaveText('澄明科技的第一段正文');
+  await expect(win.locator('.br-block .br-p')).toHaveCSS('font-weight', '700');
+  const uploads: string[] = [];
+  page.on('request', (r) => r.url().includes('/file/upload') && uploads.push(r.url()));
+  await win.locator('.br-block').first().click();
+  await choose(page, () => win.getByRole('button', { name: '插图片' }).click(), [png('正文图.png')]);
+  await expect(win.locator('.br-block[data-type="image"] img')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/files\/upload\//);
+  expect(uploads[0]).toMatch(/\/api\/web\/file\/upload/);
+  await snap(page, 'publish-content');
+  await win.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/publish/publish');
 });
