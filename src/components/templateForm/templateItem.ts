@@ -32,6 +32,8 @@ export interface TemplateItem {
   /** select rows: the labels offered; `values` the codes at the same positions */
   data?: readonly string[];
   values?: readonly (string | number)[];
+  /** file rows: hint lines under the picker */
+  hint?: readonly string[];
   /** select rows: hidden while set */
   iniHideFlag?: boolean;
   /** date rows */
