@@ -60,9 +60,9 @@ function listOf(ctx: ApiContext): CircleRecord[] {
     const role = kind - 1;
     rows = circlesOf(m).filter((x) => x.entry.role === role).map((x) => x.circle);
   } else if (kind === 1) {
-    rows = [...circles].sort((a, b) => b.members.size - a.members.size);
+    rows = circles.filter((c) => !c.unlisted).sort((a, b) => b.members.size - a.members.size);
   } else {
-    rows = [...circles];
+    rows = circles.filter((c) => !c.unlisted);
   }
   if (name) rows = rows.filter((c) => c.name.includes(name));
   const key = sortKeys[String(p.orderType ?? '')];

@@ -55,7 +55,8 @@ export interface TemplateItem {
   [field: string]: unknown;
 }
 
-export type FileState = 1 | 2 | 3;
+/** 0: a file the record already held (no upload), 1 uploading, 2 uploaded, 3 failed */
+export type FileState = 0 | 1 | 2 | 3;
 
 /** One picked file of a slot list, from the pick to the stored path. */
 export interface PendingFile {
@@ -68,7 +69,6 @@ export interface PendingFile {
   /** "jpg", "doc", "pdf" or '' by extension */
   type: string;
   statusCn: string;
-  /** 1 uploading, 2 uploaded, 3 failed */
   state: FileState;
   progress: number;
   status: string;
