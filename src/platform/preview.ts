@@ -8,6 +8,6 @@ export function previewImage(opts: { urls: string[]; current?: string | number; 
   let start = typeof opts.current === 'number' ? opts.current : urls.indexOf(String(opts.current ?? ''));
   if (start < 0 || start >= urls.length) start = 0;
   const loop = opts.loop ?? true;
-  previewLog.push({ urls, current: urls[start], loop });
+  previewLog.push({ urls, current: urls[start], ...(opts.loop === undefined ? {} : { loop }) });
   import('./previewViewer').then((m) => m.show(urls, start, loop)).catch(() => undefined);
 }
