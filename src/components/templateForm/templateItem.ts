@@ -37,6 +37,8 @@ export interface TemplateItem {
   maxLength?: number;
   /** select rows of the upload-grid forms: the sub-template shown for a picked label */
   subTemplates?: Record<string, TemplateItem[]>;
+  /** text rows that may also be picked (the page opens its picker on the form's "pick") */
+  picker?: string;
   /** file rows: hint lines under the picker */
   hint?: readonly string[];
   /** select rows: hidden while set */
