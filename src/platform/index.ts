@@ -24,3 +24,4 @@ export * from './richText';
 export * from './preview';
 export * from './fontSize';
 export * from './picture';
+export * from './colorPicker';
