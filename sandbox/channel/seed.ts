@@ -33,6 +33,8 @@ export interface CircleRecord {
   createTime: string;
   /** joined members (userData.member) */
   members: Map<number, Membership>;
+  /** kept out of the channel lists (channels seeded for one screen's tests) */
+  unlisted?: boolean;
 }
 
 /** People who are members of channels without an account of the stand-in. */
