@@ -6,6 +6,7 @@ import { findCircle, type CircleRecord } from '../channel/store';
 import {
   auditRecords, decideRequest, manageRecords, mayRun, recordsOf, removeMember, toggleMute, toggleRole,
 } from '../channel/admin';
+import { certificationsOf, decideCertification, employeeChannel, employeesOf, saveEmployee } from '../channel/staff';
 
 // Channel administration: roles, mutes, removals, join decisions and the two logs. Only the
 // creator and the administrators may act; the token decides who acts, never a field of the body.
@@ -40,6 +41,41 @@ export function register(api: Api) {
   api.on('/web/auditMember', (ctx) => {
     const { c, m } = running(ctx);
     return answer(decideRequest(c, m, ctx.params.id, Number(ctx.params.status), String(ctx.params.reason ?? ''), now()));
+  });
+
+  // type 1 the employees, 2 the certification requests, none the employees (the older staff page)
+  api.on('/web/employeeList', (ctx) => {
+    const { c } = running(ctx);
+    const rows = String(ctx.params.type ?? '') === '2' ? certificationsOf(c.id) : employeesOf(c.id);
+    return ok(paged(rows.map((e) => ({ ...e })), ctx.params.current, ctx.params.size));
+  });
+
+  api.on('/web/employeeEdit', (ctx) => {
+    const { c } = running(ctx);
+    const refusal = saveEmployee(c, ctx.params, now());
+    return refusal ? fail(refusal) : ok(true);
+  });
+
+  // the record's channel decides who may read or delete it
+  const ownEmployee = (ctx: ApiContext) => {
+    const found = employeeChannel(ctx.params.id);
+    if (!found) throw new Refusal(fail('该员工不存在'));
+    running({ ...ctx, params: { ...ctx.params, circleId: found.circleId } });
+    return found;
+  };
+
+  api.on('/web/employeeDetail', (ctx) => ok({ ...ownEmployee(ctx).e }));
+
+  api.on('/web/delEmployee', (ctx) => {
+    const { list, e } = ownEmployee(ctx);
+    list.splice(list.indexOf(e), 1);
+    return ok(true);
+  });
+
+  api.on('/web/auditEmployee', (ctx) => {
+    const { c, m } = running(ctx);
+    const refusal = decideCertification(c, m, ctx.params.id, Number(ctx.params.status), String(ctx.params.reason ?? ''), now());
+    return refusal ? fail(refusal) : ok(true);
   });
 
   api.on('/web/circleManageRecord', (ctx) => {

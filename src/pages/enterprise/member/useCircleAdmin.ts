@@ -5,7 +5,7 @@ import { useBusyRows } from '@/common/useSubmitOnce';
 import { getWebPathLogo } from '@/common/paths';
 import type { circleMemberEntry } from '@/common/circle';
 import type { EndpointEntry } from '@/common/url';
-import { decisionBody, navListOf, type AdminRowKind, type DecisionStatus, type NavItem } from '@/common/circleAdmin';
+import { decisionBody, navListOf, type staffRow, type AdminRowKind, type DecisionStatus, type NavItem } from '@/common/circleAdmin';
 import { useStaffForm } from '@/components/staffForm/useStaffForm';
 import {
   getStorageSync, navigateTo, onLoad, onPullDownRefresh, onReachBottom, showActionSheet, showModal, stopPullDownRefresh, switchTab,
@@ -14,9 +14,7 @@ import {
 // The channel administration page: members and applications, and for an enterprise's channel its
 // employees and their certifications; roles, mutes, removals, decisions and the employee form.
 // The page checks no role: the server decides by the token.
-// TODO(employee record): the shared record once the sign-up's is on main
-type employeeRecord = { id: number | string; name?: string; status?: unknown; createTime?: string; [key: string]: unknown };
-export type AdminRow = circleMemberEntry | employeeRecord;
+export type AdminRow = circleMemberEntry | staffRow;
 
 export const MAIN_TABS = ['全部成员', '待审核'] as const;
 export const SUB_TABS = [['Tarvel号成员', '企业员工'], ['申请加入Tarvel号', '员工认证']] as const;
