@@ -46,7 +46,7 @@ export interface OlderMemberRow extends circleMemberEntry { manageFlag: boolean 
 export interface OlderButtons { role: '取消管理员' | '设置管理员'; mute: '禁言' | '解除禁言'; remove: '请出Tarvel号' }
 
 /** The three buttons of a member row, or null: on members, and on administrators for the creator. */
-export function olderButtons(row: Pick<OlderMemberRow, 'role' | 'manageFlag' | 'commentFlag'>, createFlag: boolean): OlderButtons | null {
+export function olderButtons(row: { role?: unknown; manageFlag: boolean; commentFlag?: unknown }, createFlag: boolean): OlderButtons | null {
   if (!(same(row.role, 3) || (same(row.role, 2) && createFlag))) return null;
   return {
     role: row.manageFlag ? '取消管理员' : '设置管理员',
