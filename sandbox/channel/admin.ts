@@ -13,16 +13,16 @@ import { circles, findCircle, joinApplications, personOf, roleOf } from './store
 // mute state, and waiting and refused join requests. Both stay out of the public channel lists.
 
 export const ADMIN_PHONES = {
-  /** creator of channel 340, a member enterprise */
+  /** creator of channel 370, a member enterprise */
   enterpriseOwner: '13800000300',
-  /** creator of channel 341, an entrepreneur */
+  /** creator of channel 371, an entrepreneur */
   entrepreneurOwner: '13800000301',
   /** administrator (not creator) of both */
   administrator: '13800000302',
 } as const;
 
-export const ENTERPRISE_CIRCLE = 340;
-export const ENTREPRENEUR_CIRCLE = 341;
+export const ENTERPRISE_CIRCLE = 370;
+export const ENTREPRENEUR_CIRCLE = 371;
 
 const lanhai = addMember(ADMIN_PHONES.enterpriseOwner, 1, '澜海科技有限公司');
 const zhao = addMember(ADMIN_PHONES.entrepreneurOwner, 2, '赵启航');
