@@ -1,5 +1,5 @@
 // The service's reply envelope and paged lists.
-export interface Envelope { statusCode: number; result: unknown; message?: string }
+export interface Envelope { statusCode: number; result: unknown; message?: string; code?: number }
 
 export const ok = (result: unknown = null): Envelope => ({ statusCode: 200, result });
 export const fail = (result: unknown, statusCode = 500): Envelope => ({ statusCode, result });

@@ -1,6 +1,6 @@
 import { db, SEED_PASSWORD, type MemberRecord } from '../state';
 import { addSampleImage } from '../images';
-import type { CircleRecord } from '../channel/store';
+import { circles, findCircle } from '../channel/store';
 import { activities, findActivity } from './store';
 import type { ActivityItem } from './seed';
 
@@ -49,7 +49,6 @@ export const outcomes: OutcomeRecord[] = [];
  * kept out of the channel lists, whose sizes other screens count.
  */
 export const EDITABLE_CIRCLE = 390;
-export const editableCircles: CircleRecord[] = [];
 
 function seed() {
   if (findActivity(calls[0].id)) return;
@@ -80,8 +79,9 @@ function seed() {
     if (a && !a.template) a.template = templateOf(name);
   }
   const owner = db.members.find((m) => m.phone === '13800000143')!;
-  if (!editableCircles.length) {
-    editableCircles.push({
+  if (!findCircle(EDITABLE_CIRCLE)) {
+    circles.push({
+      unlisted: true,
       id: EDITABLE_CIRCLE, name: '柏川新材料研究', type: 3, officialFlag: 0, owner: owner.member, memberType: 1, lockFlag: 0,
       logo: addSampleImage('circle-390', { w: 200, h: 200, hue: 265, title: '柏川', motif: 'rings' }),
       cover: addSampleImage('circle-cover-390', { w: 750, h: 420, hue: 265, title: '柏川新材料', subtitle: 'Tarvel号', motif: 'waves' }),

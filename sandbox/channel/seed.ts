@@ -33,7 +33,7 @@ export interface CircleRecord {
   createTime: string;
   /** joined members (userData.member) */
   members: Map<number, Membership>;
-  /** kept out of the channel lists (channels seeded for one screen's tests) */
+  /** kept out of the public channel lists (their sizes are counted by other screens' tests) */
   unlisted?: boolean;
 }
 

@@ -106,19 +106,37 @@ export function activateCircle(m: MemberRecord, now: string): { circle?: CircleR
   return { circle };
 }
 
-/** A personal application for a channel, waiting for the operator's review. */
+/** A channel application by a person or an organisation, waiting for the operator's review. */
 export interface PersonApplication { member: number; reallyName: string; name: string; address: string; idCardPic: string[]; logo: string; createTime: string }
+export interface OrgApplication { member: number; enterpriseName: string; code: string; certificate: string; confirmInfo: string; name: string; address: string; logo: string; linkName: string; phone: string; createTime: string }
 export const personApplications: PersonApplication[] = [];
+export const orgApplications: OrgApplication[] = [];
 
-/** Files the application and marks the member's channel application as under review. */
-export function applyForCircle(m: MemberRecord, a: Omit<PersonApplication, 'member' | 'createTime'>, now: string): string | null {
+/** Why a member may not apply for a channel now: one is open, or an application is under review. */
+export function circleApplyRefusal(m: MemberRecord): string {
   const status = applyStatus(m).circleApplyStatus;
   if (ownedCircle(m) || status === 1) return '您已开通Tarvel号，请勿重复申请';
   if (status === 3) return '您的开通申请已提交，请耐心等待审核';
-  personApplications.push({ ...a, member: m.member, createTime: now });
+  return '';
+}
+
+/** A channel name some channel or waiting application already holds. */
+export const circleNameTaken = (name: string) =>
+  circles.some((c) => c.name === name) || personApplications.some((a) => a.name === name) || orgApplications.some((a) => a.name === name);
+
+/** A credit code an organisation application already holds. */
+export const orgCodeTaken = (code: string) => orgApplications.some((a) => a.code === code);
+
+/** Files the application in its list and marks the member's channel application as under review. */
+function fileApplication<T extends { member: number; createTime: string }>(m: MemberRecord, list: T[], a: Omit<T, 'member' | 'createTime'>, now: string): string | null {
+  const refusal = circleApplyRefusal(m);
+  if (refusal) return refusal;
+  list.push({ ...a, member: m.member, createTime: now } as T);
   applyStatus(m).circleApplyStatus = 3;
   return null;
 }
+export const applyForCircle = (m: MemberRecord, a: Omit<PersonApplication, 'member' | 'createTime'>, now: string) => fileApplication(m, personApplications, a, now);
+export const applyForOrgCircle = (m: MemberRecord, a: Omit<OrgApplication, 'member' | 'createTime'>, now: string) => fileApplication(m, orgApplications, a, now);
 
 /** The settings form's save: name, logo, cover and intro together. */
 export function editCircle(c: CircleRecord, fields: Pick<CircleRecord, 'name' | 'logo' | 'cover' | 'descInfo'>): void {

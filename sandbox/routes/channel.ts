@@ -4,7 +4,7 @@ import { db, type MemberRecord } from '../state';
 import { addSampleImage } from '../images';
 import { news, now } from '../news/store';
 import {
-  activateCircle, applicationsOf, applyForCircle, circles, circlesOf, findCircle, join, leave, ownedCircle, personOf, roleOf, runs, waitingOf,
+  activateCircle, applicationsOf, applyForCircle, applyForOrgCircle, circleApplyRefusal, circleNameTaken, orgCodeTaken, circles, circlesOf, findCircle, join, leave, ownedCircle, personOf, roleOf, runs, waitingOf,
   type CircleRecord,
 } from '../channel/store';
 import { storedFiles } from './files';
@@ -60,12 +60,10 @@ function listOf(ctx: ApiContext): CircleRecord[] {
     const role = kind - 1;
     rows = circlesOf(m).filter((x) => x.entry.role === role).map((x) => x.circle);
   } else if (kind === 1) {
-    rows = [...circles].sort((a, b) => b.members.size - a.members.size);
+    rows = circles.filter((c) => !c.unlisted).sort((a, b) => b.members.size - a.members.size);
   } else {
-    rows = [...circles];
+    rows = circles.filter((c) => !c.unlisted);
   }
-  // channels seeded for the administration's tests stay out of the public lists
-  if (kind < 2 || kind > 4) rows = rows.filter((c) => !c.unlisted);
   if (name) rows = rows.filter((c) => c.name.includes(name));
   const key = sortKeys[String(p.orderType ?? '')];
   if (key) {
@@ -181,22 +179,47 @@ export function register(api: Api) {
     return refusal ? fail(refusal, code) : ok(true);
   });
 
-  // the pictures must be files the store holds: a local address of the phone is refused
-  api.on('/web/circlePersonApply', (ctx) => {
+  // The pictures must be files the store holds: a local address of the phone is refused. A name
+  // or code already held is refused as a list of {field: message}; a channel name longer than
+  // the store's column fails without a reason, as a broken write would.
+  const NAME_COLUMN = 30;
+  function channelApply(ctx: ApiContext, kind: 'person' | 'org') {
     const m = ctx.requireMember();
     const text = (k: string) => String(ctx.params[k] ?? '').trim();
     const stored = (p: string) => storedFiles.has(p);
+    const waiting = circleApplyRefusal(m);
+    if (waiting) return fail(waiting, -3);
     const idCardPic = text('idCardPic').split(',');
-    const missing =
-      (!text('reallyName') && '请填写真实姓名') ||
-      ((idCardPic.length !== 2 || !idCardPic.every(stored)) && '请上传身份证照片') ||
-      (!text('name') && '请填写Tarvel号名称') ||
-      (!text('address') && '请选择所在地') ||
-      (!stored(text('logo')) && '请上传Tarvel号LOGO');
-    if (missing) return fail(missing);
-    const refusal = applyForCircle(m, { reallyName: text('reallyName'), name: text('name'), address: text('address'), idCardPic, logo: text('logo') }, now());
+    const missing = kind === 'person'
+      ? (!text('reallyName') && '请填写真实姓名') ||
+        ((idCardPic.length !== 2 || !idCardPic.every(stored)) && '请上传身份证照片') ||
+        (!text('name') && '请填写Tarvel号名称') ||
+        (!text('address') && '请选择所在地') ||
+        (!stored(text('logo')) && '请上传Tarvel号LOGO')
+      : (!text('enterpriseName') && '请填写机构名称') ||
+        (!/^[0-9A-Z]{18}$/.test(text('code')) && '统一社会信用代码有误') ||
+        (!stored(text('certificate')) && '请上传机构登记证书') ||
+        (!stored(text('confirmInfo')) && '请上传确认函') ||
+        (!text('name') && '请填写Tarvel号名称') ||
+        (text('logo') !== '' && !stored(text('logo')) && '请上传Tarvel号头像') ||
+        (['linkName', 'department', 'position', 'phone', 'email', 'wechat'].some((k) => !text(k)) && '请填写联系人信息');
+    if (missing) return fail(missing, -3);
+    const held = [
+      circleNameTaken(text('name')) ? { name: '该Tarvel号名称已被使用' } : null,
+      kind === 'org' && orgCodeTaken(text('code')) ? { code: '该统一社会信用代码已提交过申请' } : null,
+    ].filter(Boolean);
+    if (held.length) return fail(held, -3);
+    if (text('name').length > NAME_COLUMN) return { statusCode: 500, result: undefined };
+    const refusal = kind === 'person'
+      ? applyForCircle(m, { reallyName: text('reallyName'), name: text('name'), address: text('address'), idCardPic, logo: text('logo') }, now())
+      : applyForOrgCircle(m, {
+          enterpriseName: text('enterpriseName'), code: text('code'), certificate: text('certificate'), confirmInfo: text('confirmInfo'),
+          name: text('name'), address: text('address'), logo: text('logo'), linkName: text('linkName'), phone: text('phone'),
+        }, now());
     return refusal ? fail(refusal, -3) : ok(true);
-  });
+  }
+  api.on('/web/circlePersonApply', (ctx) => channelApply(ctx, 'person'));
+  api.on('/web/circleOrgApply', (ctx) => channelApply(ctx, 'org'));
 
   api.on('/web/circleActivityList', (ctx) => {
     const c = circleFor(ctx);

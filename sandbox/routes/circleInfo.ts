@@ -1,7 +1,7 @@
 import type { Api } from '../api';
 import { fail, ok } from '../envelope';
 import { editCircle, findCircle, roleOf, type CircleRecord } from '../channel/store';
-import { editableCircles } from '../activity/outcome';
+import '../activity/outcome';
 
 // Edits of a channel's information: one field and the channel id per request, or all four
 // together (the settings page).
@@ -16,25 +16,10 @@ function saveAll(c: CircleRecord, params: Record<string, unknown>) {
   return ok(null);
 }
 
-const unlisted = (id: unknown) => editableCircles.find((c) => String(c.id) === String(id));
-
-function detailOf(c: CircleRecord, role: number | '') {
-  const { members, ...fields } = c;
-  return { ...fields, role, memberCount: members.size, demandCount: 0, existNew: false };
-}
-
 export function register(api: Api) {
-  // the channel area answers every listed channel; the unlisted one is answered here
-  const listed = api.handler('/web/circleDetail');
-  api.on('/web/circleDetail', (ctx) => {
-    const c = unlisted(ctx.params.circleId);
-    if (c) return ok(detailOf(c, roleOf(c, ctx.viewer())));
-    return listed ? listed(ctx) : fail('该Tarvel号不存在');
-  });
-
   api.on('/web/editCircleInfo', (ctx) => {
     const m = ctx.requireMember();
-    const c = findCircle(ctx.params.id) ?? unlisted(ctx.params.id);
+    const c = findCircle(ctx.params.id);
     if (!c) return fail('该Tarvel号不存在');
     const role = roleOf(c, m);
     if (role !== 1 && role !== 2) return fail('您无权修改该Tarvel号信息');

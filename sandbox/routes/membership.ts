@@ -1,5 +1,5 @@
 import type { Api, ApiContext } from '../api';
-import { fail, ok, paged } from '../envelope';
+import { fail, ok, paged, type Envelope } from '../envelope';
 import { db, type MemberRecord } from '../state';
 import { applyStatus, type ApplyStatus } from '../accounts/status';
 import { storedFiles } from './files';
@@ -58,12 +58,59 @@ const RULES: Record<string, ApplicationRule> = {
   },
 };
 
-function apply(ctx: ApiContext, rule: ApplicationRule) {
+// The older multi-step applications post other fields to the same two endpoints (a WeChat id of
+// the contact or the applicant, which the one-page forms do not ask) and read the refusal from
+// `message` and `code`: -96 for an application already made.
+interface OlderRule {
+  marker: string;
+  required: string[];
+  pictures: string[];
+  /** fields sent as codes, with the highest code of each */
+  codes: Record<string, number>;
+  creditKey?: string;
+}
+const OLDER: Record<string, OlderRule> = {
+  '/web/enterpriseRegister': {
+    marker: 'cWechat',
+    required: ['enterpriseName', 'enterpriseType', 'trade', 'creditCode', 'address', 'postCode', 'enterpriseLegalUser', 'enterpriseDate', 'registeredCapital', 'enterpriseDesc', 'rPosition', 'cName', 'cPosition', 'cPhone', 'cWechat', 'cEmail'],
+    pictures: ['logo', 'license'],
+    codes: { enterpriseType: 8, trade: 21 },
+    creditKey: 'creditCode',
+  },
+  '/web/entrepreneurRegister': {
+    marker: 'wechat',
+    required: ['name', 'gender', 'politicalStatus', 'ethnicity', 'jobDate', 'email', 'idCardNo', 'phone', 'wechat', 'jobStatus', 'enterpriseName', 'position', 'level', 'experience'],
+    pictures: ['photo'],
+    codes: { gender: 2, politicalStatus: 4, jobStatus: 2, position: 4, level: 7 },
+  },
+};
+const olderRefusal = (message: string, code = -3): Envelope => ({ statusCode: 500, result: undefined, code, message });
+
+function applyOlder(m: MemberRecord, rule: ApplicationRule, older: OlderRule, body: Record<string, string>) {
+  if (applyStatus(m)[rule.status] === 3 || applyStatus(m)[rule.status] === 1) return olderRefusal('您已提交过入会申请', -96);
+  if (older.required.some((k) => !body[k]?.trim())) return olderRefusal(INCOMPLETE);
+  const badCode = Object.entries(older.codes).some(([k, top]) => {
+    const n = Number(body[k]);
+    return body[k] !== '' && body[k] !== undefined && !(Number.isInteger(n) && n >= 1 && n <= top);
+  });
+  if (badCode) return olderRefusal('所选项目有误，请重新选择');
+  if (older.creditKey && !/^[0-9A-Z]{18}$/.test(body[older.creditKey])) return olderRefusal('统一社会信用代码有误');
+  // pictures not in the store: the older reply carries only the envelope's text
+  for (const k of older.pictures) for (const p of body[k].split(',')) if (!storedFiles.has(p)) return fail(NOT_STORED);
+  delete body.memberId;
+  delete body.createMemberId;
+  applications.push({ kind: rule.kind, member: m.member, body, createTime: now() });
+  applyStatus(m)[rule.status] = 3;
+  return ok('提交成功');
+}
+
+function apply(ctx: ApiContext, rule: ApplicationRule, older?: OlderRule) {
   const m = ctx.requireMember();
-  const refusal = applyRefusal(m, rule.status);
-  if (refusal) return fail(refusal);
   const body: Record<string, string> = {};
   for (const [k, v] of Object.entries(ctx.params)) body[k] = text(v);
+  if (older && older.marker in body) return applyOlder(m, rule, older, body);
+  const refusal = applyRefusal(m, rule.status);
+  if (refusal) return fail(refusal);
   if ([...rule.required, ...rule.pictures].some((k) => !body[k]?.trim())) return fail(INCOMPLETE);
   if (rule.pictures.some((k) => !storedFiles.has(body[k]))) return fail(NOT_STORED);
   if (rule.enterpriseKey && body[rule.enterpriseKey] && !memberEnterprise(body[rule.enterpriseKey])) return fail('所选企业不存在，请重新查找');
@@ -100,7 +147,7 @@ function feeOrder(ctx: ApiContext) {
 }
 
 export function register(api: Api) {
-  for (const [path, rule] of Object.entries(RULES)) api.on(path, (ctx) => apply(ctx, rule));
+  for (const [path, rule] of Object.entries(RULES)) api.on(path, (ctx) => apply(ctx, rule, OLDER[path]));
 
   api.on('/web/searchEnterprise', (ctx) => {
     ctx.requireMember();

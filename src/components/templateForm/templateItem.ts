@@ -32,6 +32,8 @@ export interface TemplateItem {
   /** select rows: the labels offered; `values` the codes at the same positions */
   data?: readonly string[];
   values?: readonly (string | number)[];
+  /** file rows: hint lines under the picker */
+  hint?: readonly string[];
   /** select rows: hidden while set */
   iniHideFlag?: boolean;
   /** date rows */
@@ -48,7 +50,8 @@ export interface TemplateItem {
   [field: string]: unknown;
 }
 
-export type FileState = 1 | 2 | 3;
+/** 0: a file the record already held (no upload), 1 uploading, 2 uploaded, 3 failed */
+export type FileState = 0 | 1 | 2 | 3;
 
 /** One picked file of a slot list, from the pick to the stored path. */
 export interface PendingFile {
@@ -61,7 +64,6 @@ export interface PendingFile {
   /** "jpg", "doc", "pdf" or '' by extension */
   type: string;
   statusCn: string;
-  /** 1 uploading, 2 uploaded, 3 failed */
   state: FileState;
   progress: number;
   status: string;

@@ -46,6 +46,10 @@ export interface TemplateFormOptions {
   submitSave?: (body: Record<string, unknown>) => Promise<boolean | void> | boolean | void;
   /** the toast after a saved draft */
   draftText?: string;
+  /** a select row's label was picked (after the row took it) */
+  onSelect?: (row: TemplateItem, label: string) => void;
+  /** the file-state check of the checked path (the publishing forms ask for stored paths too) */
+  fileCheck?: (lists: readonly (readonly PendingFile[])[]) => string;
   /** an upload of this slot settled (uploaded or failed) */
   onUploaded?: (entry: PendingFile, slot: SlotNo) => void;
 }
@@ -70,7 +74,13 @@ export function useTemplateForm(opts: TemplateFormOptions) {
   }
   function pickOption(label: string) {
     const row = templateData.value[sheet.position];
-    if (row) row.value = label;
+    if (!row) return;
+    row.value = label;
+    // the "type" select of a form with kind-bound rows redraws the rows of the chosen kind
+    const kind = (row.data ?? []).indexOf(label) + 1;
+    if (row.key === 'type' && kind > 0 && backup.some((r) => r.typeId !== undefined)) reloadTemplate(kind);
+    const now = templateData.value.find((r) => r.key === row.key) ?? row;
+    opts.onSelect?.(now, label);
   }
   const datePicking = reactive({ show: false, position: -1, startYear: 1940, endYear: 2021, defaultDate: '1940-08-08' });
   function showDate(position: number) {
@@ -206,7 +216,7 @@ export function useTemplateForm(opts: TemplateFormOptions) {
       return Promise.resolve();
     }
     return sending.run(async () => {
-      const fileMessage = fileStateMessage([fileLists[1], fileLists[2], fileLists[3]]);
+      const fileMessage = (opts.fileCheck ?? fileStateMessage)([fileLists[1], fileLists[2], fileLists[3]]);
       if (fileMessage) {
         toast(fileMessage);
         return false;

@@ -117,16 +117,24 @@ describe('opening page', () => {
     expect(pushes()).toEqual([]);
   });
 
-  it('mode 1 goes on to the form in place of the opening page, only once its own box is ticked', async () => {
+  it('mode 1 links the agreement and the upgrade, and goes on to the form in place of the opening page once its own box is ticked', async () => {
     const page = await open(ACTIVATE, Activate, {}, '?type=1');
     page.gotoPersonal();
     expect(toastText()).toBe('请勾选《Tarvel号使用及服务协议》');
     agree(t.el);
     await flush();
     expect(page.checkboxValue2).toEqual(['阅读并同意']);
+    for (const link of ['.agreement .doc', '.activate-link']) {
+      (t.el.querySelector(link) as HTMLElement).click();
+      await flush(10);
+    }
     page.gotoPersonal();
     await flush();
-    expect(pushes()).toEqual(['redirectTo /pages/firm/personal/personal']);
+    expect(pushes()).toEqual([
+      'navigateTo /pages/clause/clause?type=3',
+      'navigateTo /pages/common/regUpgrad/regUpgrad',
+      'redirectTo /pages/firm/personal/personal',
+    ]);
   });
 });
 

@@ -1,0 +1,196 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectToast, openPage, samplePng, signIn, snap, topRoute, watch } from './helpers';
+
+// Publishing news: the form, the H5 body editor, quoted links and the publish settings.
+const OWNER = '13800000340';
+const top = (page: Page) => page.locator('.page-window[data-top="true"]');
+const png = (name = '封面.png') => ({ name, mimeType: 'image/png', buffer: samplePng(60, 40) });
+
+async function choose(page: Page, opener: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), opener()]);
+  await chooser.setFiles(files);
+}
+
+/** The centre, then the form over it, as the centre's tile or a card's "编辑" opens it. */
+async function openForm(page: Page, query = '') {
+  await signIn(page, OWNER);
+  await openPage(page, '/pages/my/publish/publish');
+  await page.evaluate((q) => (window as any).__tarvel.open('/pages/my/submitArticle/submitArticle' + q), query);
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticle/submitArticle');
+}
+
+/** "编辑正文", then the stand-in editor: types the body and saves it. */
+async function writeBody(page: Page, text: string) {
+  await top(page).getByRole('button', { name: '编辑正文' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/web-view-editor/web-view-editor');
+  const editor = top(page).frameLocator('iframe');
+  await editor.locator('#editor').fill(text);
+  await snap(page, 'publish-editor');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticle/submitArticle');
+  await expect(top(page).locator('.publish-edited')).toHaveText('内容已编辑');
+}
+
+test('a new item with a cover and an H5 body is published through the settings', async ({ page }) => {
+  await openForm(page);
+  const win = top(page);
+  await win.locator('input[name="title"]').fill('澄明科技新年致辞');
+  await choose(page, () => win.locator('[data-key="cover"] button').first().click(), [png()]);
+  await expect(win.locator('[data-key="cover"]')).toContainText('上传成功');
+  await win.getByRole('button', { name: '下一步' }).click();
+  await expectToast(page, '请编辑正文');
+  await writeBody(page, '新年伊始，澄明科技向全体会员企业致以诚挚的问候，并介绍来年的三项重点工作。');
+  await snap(page, 'publish-form');
+  const sent = watch(page, 'editNews');
+  await win.getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticleStep2/submitArticleStep2');
+  const settings = top(page);
+  await expect(settings.locator('.ps-value')).toHaveText('澄明科技Tarvel号');
+  await settings.getByText('通知Tarvel号成员').click();
+  await snap(page, 'publish-settings');
+  await settings.getByRole('button', { name: '确认发布' }).click();
+  await expect(settings.locator('.ps-success')).toHaveText('发布成功');
+  await snap(page, 'publish-success');
+  const body = sent[0];
+  expect(body.get('title')).toBe('澄明科技新年致辞');
+  expect(body.get('status')).toBe('1');
+  expect(body.get('notifyFlag')).toBe('1');
+  expect(body.get('tempId')).toMatch(/^\d+$/);
+  expect(body.get('cover')).toMatch(/^upload\//);
+  // the empty summary is the body's own text
+  expect(body.get('resume')).toBe('新年伊始，澄明科技向全体会员企业致以诚挚的问候，并介绍来年的三项重点工作。'.slice(0, 60));
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/publish/publish');
+  await expect(top(page)).toContainText('澄明科技新年致辞');
+  expect(await page.evaluate(() => localStorage.getItem('tarvel:submitArticle'))).toBe('""');
+});
+
+/** The centre's card of this title, its "编辑". */
+async function editFromCentre(page: Page, title: string) {
+  await signIn(page, OWNER);
+  await openPage(page, '/pages/my/publish/publish');
+  await top(page).locator('.manage-item', { hasText: title }).getByRole('button', { name: '编辑' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticle/submitArticle');
+  await expect(top(page).locator('input[name="title"]')).toHaveValue(title);
+}
+
+test('a draft opened from the centre is saved as a draft and the centre shows again', async ({ page }) => {
+  const title = '澄明科技冬季产品发布会（草稿）';
+  await editFromCentre(page, title);
+  const win = top(page);
+  // the record's quotes and both shapes of stored attachments
+  await expect(win.locator('.publish-quote')).toHaveCount(2);
+  await expect(win.locator('[data-key="attachment"]')).toContainText('日程安排.pdf');
+  await expect(win.locator('[data-key="attachment"]')).toContainText('嘉宾名单.docx');
+  await expect(win.locator('[data-key="videoQuote"] input')).toHaveValue('https://www.example.org/chengming/live');
+  await expect(win.locator('.publish-edited')).toHaveText('内容已编辑');
+  await snap(page, 'publish-edit-draft');
+  const sent = watch(page, 'editNews');
+  await win.getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticleStep2/submitArticleStep2');
+  await top(page).getByRole('button', { name: '保存草稿，暂不发布' }).click();
+  await expect(top(page).locator('.ps-success')).toHaveText('保存草稿成功');
+  expect(sent[0].get('status')).toBe('0');
+  expect(sent[0].get('id')).toMatch(/^\d+$/);
+  expect(sent[0].get('content')).toContain('一月中旬');
+  expect(JSON.parse(sent[0].get('attachment')!)).toEqual([{ name: '日程安排.pdf', url: 'upload/seed/agenda.pdf' }, { name: '嘉宾名单.docx', url: 'upload/seed/guests.docx' }]);
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/publish/publish');
+  await expect(top(page).locator('.manage-item', { hasText: title }).locator('.status')).toHaveText('草稿');
+});
+
+test('leaving the form asks first, by the title bar and by the system back', async ({ page }) => {
+  await openForm(page);
+  await top(page).locator('input[name="title"]').fill('未保存的标题');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  const dialog = page.locator('.ui-layer [role="dialog"]');
+  await expect(dialog).toContainText('继续退出编辑，所有未保存的内容将丢失！');
+  await snap(page, 'publish-leave');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  expect(await topRoute(page)).toBe('pages/my/submitArticle/submitArticle');
+  await expect(top(page).locator('input[name="title"]')).toHaveValue('未保存的标题');
+  await page.goBack();
+  await expect(dialog).toContainText('继续退出编辑');
+  expect(await topRoute(page)).toBe('pages/my/submitArticle/submitArticle');
+  await dialog.getByRole('button', { name: '确定退出' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/publish/publish');
+});
+
+test('quoted links are added, edited and deleted; only web addresses pass', async ({ page }) => {
+  // this draft's stored quotes are malformed: the list starts empty
+  await editFromCentre(page, '澄明科技参展预告（草稿）');
+  const win = top(page);
+  await expect(win.locator('.publish-quote')).toHaveCount(0);
+  const popup = page.locator('.quote-box');
+  await win.getByRole('button', { name: '引用信息' }).click();
+  await popup.locator('input[name="quoteTitle"]').fill('展会官网');
+  await popup.locator('input[name="quoteLink"]').fill('javascript:alert(1)');
+  await popup.getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '请正确输入网址');
+  await popup.locator('input[name="quoteLink"]').fill('https://expo.example.org');
+  await snap(page, 'publish-quote');
+  await popup.getByRole('button', { name: '确定' }).click();
+  await expect(win.locator('.publish-quote')).toHaveCount(1);
+  await expect(win.locator('.publish-quote')).toContainText('网址：https://expo.example.org');
+  await win.locator('.publish-quote-title').click();
+  await expect(popup.locator('input[name="quoteTitle"]')).toHaveValue('展会官网');
+  await popup.locator('input[name="quoteTitle"]').fill('展会官网（新）');
+  await popup.getByRole('button', { name: '确定' }).click();
+  await expect(win.locator('.publish-quote')).toHaveCount(1);
+  await expect(win.locator('.publish-quote-title')).toHaveText('展会官网（新）');
+  // after an edit "引用信息" opens empty and appends
+  await win.getByRole('button', { name: '引用信息' }).click();
+  await expect(popup.locator('input[name="quoteTitle"]')).toHaveValue('');
+  await popup.locator('input[name="quoteTitle"]').fill('第二条');
+  await popup.locator('input[name="quoteLink"]').fill('http://b.example.org');
+  await popup.getByRole('button', { name: '确定' }).click();
+  await expect(win.locator('.publish-quote')).toHaveCount(2);
+  await win.locator('.publish-quote').first().getByRole('button', { name: '删除' }).click();
+  await expect(win.locator('.publish-quote-title')).toHaveText(['第二条']);
+  await win.getByRole('button', { name: '引用信息' }).click();
+  await popup.getByRole('button', { name: '取消' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(win.locator('.publish-quote')).toHaveCount(1);
+});
+
+/** The settings page of a kind over the centre, with this draft stored. */
+async function openSettings(page: Page, route: string, key: string, snapshot: object) {
+  await signIn(page, OWNER);
+  await openPage(page, '/pages/my/publish/publish');
+  await page.evaluate(([k, v]) => localStorage.setItem('tarvel:' + k, v), [key, JSON.stringify(snapshot)]);
+  await page.evaluate((r) => (window as any).__tarvel.open(r), route);
+  await expect.poll(() => topRoute(page)).toBe(route.slice(1).split('?')[0]);
+}
+
+test('a refused post shows the service\'s reasons and keeps the page', async ({ page }) => {
+  await openSettings(page, '/pages/my/submitArticleStep2/submitArticleStep2?status=3', 'submitArticle', { title: '', content: '<p>x</p>', fileLists1: [] });
+  const settings = top(page);
+  // an item waiting for review cannot go back to a draft
+  await expect(settings.getByRole('button', { name: '保存草稿，暂不发布' })).toHaveCount(0);
+  await settings.getByRole('button', { name: '确认发布' }).click();
+  await expectToast(page, '标题不能为空');
+  await snap(page, 'publish-refused');
+  await expect(settings.getByRole('button', { name: '确认发布' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('tarvel:submitArticle'))).toContain('<p>x</p>');
+});
+
+test('the supply settings page sends a stored demand post to the demand endpoint', async ({ page }) => {
+  const demand = watch(page, 'demandInfoEdit');
+  const supply = watch(page, 'supplyInfoEdit');
+  await openSettings(page, '/pages/my/submitSupplyStep2/submitSupplyStep2', 'submitSupply', {
+    type: '我是需方', name: '采购工业传感器一批', projectNo: 'CG-2027-01', purchaseType: 2, purchaseWay: 1, address: '江城市滨江区',
+    linkName: '王工', phone: '13900000000', supplyPrice: '不该发送', fileLists1: [], fileLists2: [{ name: '需求说明.pdf', url: '', urlOK: 'upload/need.pdf' }],
+  });
+  const settings = top(page);
+  await settings.locator('.ps-row').click();
+  await page.locator('.ui-layer').getByText('汇川新材料Tarvel号').click();
+  await expect(settings.locator('.ps-value')).toHaveText('汇川新材料Tarvel号');
+  await settings.getByRole('button', { name: '确认发布' }).click();
+  await expect(settings.locator('.ps-success')).toHaveText('发布成功');
+  expect(supply).toHaveLength(0);
+  const body = demand[0];
+  expect(body.get('type')).toBe('2');
+  expect(body.get('name')).toBe('采购工业传感器一批');
+  expect(body.get('source')).toBe('汇川新材料Tarvel号');
+  expect(body.has('supplyPrice')).toBe(false);
+  expect(JSON.parse(body.get('attachment')!)).toEqual([{ name: '需求说明.pdf', path: 'upload/need.pdf' }]);
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/publish/publish');
+});

@@ -1,0 +1,130 @@
+import { fileRefusal, nextFileId, UPLOADED, WAIT_UPLOAD, RETRY_UPLOAD, type PendingFile } from './templateItem';
+import { getWebPath } from '@/common/paths';
+
+// What the three publishing forms (news, supply/demand, activity) add to the data-driven form:
+// quotes, stored file rows, the stricter file check, the native chooser's groups and the H5 body.
+
+export interface QuoteItem { title: string; link: string }
+/** The popup's answer: a title and a position (−1 appends), or nothing after "取消". */
+export interface QuoteAnswer { title?: string; link?: string; editIdx?: number }
+
+/** A JSON text of a list, as a list; anything malformed or not a list gives none. */
+export function parseList<T = unknown>(text: unknown): T[] {
+  if (Array.isArray(text)) return text as T[];
+  if (typeof text !== 'string' || !text.trim()) return [];
+  try {
+    const v = JSON.parse(text);
+    return Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The quote list after the popup answered. */
+export function applyQuoteAnswer(list: readonly QuoteItem[], answer: QuoteAnswer | null | undefined): QuoteItem[] {
+  const next = list.map((q) => ({ ...q }));
+  if (!answer || !answer.title) return next;
+  const item = { title: answer.title, link: String(answer.link ?? '') };
+  const at = Number(answer.editIdx ?? -1);
+  if (at >= 0 && at < next.length) next[at] = item;
+  else if (at < 0) next.push(item);
+  return next;
+}
+
+/** Only a web address may be quoted: the link is opened from the published item. */
+export const isQuotableLink = (s: string) => /^https?:\/\/[^\s/?#]+\S*$/i.test(s.trim());
+
+/** Rows of files a loaded record already holds: no upload state, so they pass the file checks. */
+export function storedRows(paths: unknown, name: string): PendingFile[] {
+  const s = paths == null ? '' : String(paths);
+  return s
+    .split(',')
+    .filter(Boolean)
+    .map((p) => storedRow(name, p));
+}
+
+function storedRow(name: string, path: string): PendingFile {
+  return { id: nextFileId(), name, size: 0, path: '', type: '', statusCn: '', state: 0, progress: 100, status: '', urlOK: path, url: getWebPath(path) };
+}
+
+/** A stored attachment list ({name, path} or {name, url} items) as slot rows. */
+export function attachmentRows(text: unknown): PendingFile[] {
+  return parseList<{ name?: unknown; path?: unknown; url?: unknown }>(text)
+    .map((i) => ({ name: String(i.name ?? ''), path: String(i.path || i.url || '') }))
+    .filter((i) => i.path)
+    .map((i) => storedRow(i.name, i.path));
+}
+
+/** The publishing forms' file check, row by row: uploaded without a stored path, uploading, failed. */
+export function publishFileMessage(lists: readonly (readonly PendingFile[])[]): string {
+  for (const list of lists) {
+    for (const f of list) {
+      if (f.state === 2 && !f.urlOK) return '上传还未上传完成，或请重新上传';
+      if (f.state === 1) return WAIT_UPLOAD;
+      if (f.state === 3) return RETRY_UPLOAD;
+    }
+  }
+  return '';
+}
+
+/** The groups of extensions the native chooser offers. */
+export const CHOOSER_GROUPS = [
+  { name: '文档', extensions: ['doc', 'wps', 'docx', 'xls', 'xlsx', 'pdf'] },
+  { name: '视频', extensions: ['mp4'] },
+  { name: '音乐', extensions: ['mp3', 'flac'] },
+  { name: '图片', extensions: ['jpg', 'png'] },
+] as const;
+
+export interface ChooserDeps {
+  open(): Promise<{ code: string; files: { name: string; size: number; path: string }[] }>;
+  /** one upload; the stored files of its answer as [name, path] (none: it failed) */
+  upload(path: string): Promise<[string, string][]>;
+  toast(text: string): void;
+}
+
+/**
+ * Files of the native chooser: each is checked as a picked file is, then uploaded one after
+ * another; a stored file joins the list. The first failure ends the run.
+ */
+export async function runChooser(list: PendingFile[], deps: ChooserDeps): Promise<void> {
+  const answer = await deps.open();
+  if (answer.code !== 'success') return deps.toast('已取消文件选择');
+  for (const file of answer.files) {
+    const refusal = fileRefusal(file);
+    if (refusal) return deps.toast(refusal);
+  }
+  for (const file of answer.files) {
+    let stored: [string, string][];
+    try {
+      stored = await deps.upload(file.path);
+    } catch {
+      stored = [];
+    }
+    const last = stored[stored.length - 1];
+    if (!last || !last[1]) return deps.toast('文件上传失败，请重试');
+    list.push({ id: nextFileId(), name: last[0], size: file.size, path: file.path, type: '', statusCn: UPLOADED, state: 2, progress: 100, status: '', urlOK: last[1] });
+  }
+  deps.toast('文件上传成功');
+}
+
+/** The body as plain text: tags removed, entities of the editor undone, blanks collapsed. */
+export function bodyText(html: unknown): string {
+  return String(html ?? '')
+    .replace(/<(script|style)[\s\S]*?<\/\1>/gi, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export interface ContentBlockLike { tagType?: unknown; value?: unknown }
+/** The texts of the text blocks, joined by one blank. */
+export const blockText = (blocks: unknown) =>
+  (Array.isArray(blocks) ? (blocks as ContentBlockLike[]) : [])
+    .filter((b) => b && b.tagType === 'p')
+    .map((b) => String(b.value ?? ''))
+    .join(' ');

@@ -1,0 +1,152 @@
+import { onBeforeUnmount, reactive, ref } from 'vue';
+import * as platform from '@/platform';
+import { tui } from '@/common/httpRequest';
+import { eventHub } from '@/common/eventHub';
+import { uploadReplyEntries } from '@/common/upload';
+import { useTemplateForm, type TemplateFormOptions } from './useTemplateForm';
+import { applyQuoteAnswer, CHOOSER_GROUPS, publishFileMessage, runChooser, type QuoteAnswer, type QuoteItem } from './publishing';
+import type { SlotNo } from './templateItem';
+
+// The publishing forms (news, supply/demand, activity) on the data-driven form: opening behind the
+// sign-in, the leave dialog, quotes, the H5 body and the native chooser, written once.
+//
+//   const pub = usePublishForm({ rows, cacheKey: () => 'submitArticle', snapshotOn: 'checked',
+//     attachmentSlot: 3, body: true, submitSave });
+//   onLoad((q) => pub.open(q, loadRecord));      pub.leave()  // the title bar's back
+
+export const EDITOR_ROUTE = '/pages/common/web-view-editor/web-view-editor';
+export const LEAVE_TEXT = '继续退出编辑，所有未保存的内容将丢失！';
+
+export interface PublishFormOptions extends TemplateFormOptions {
+  /** the slot the native chooser adds to */
+  attachmentSlot: SlotNo;
+  /** the body is written in the H5 editor (news and activity) */
+  body?: boolean;
+}
+
+export function usePublishForm(opts: PublishFormOptions) {
+  const form = useTemplateForm({ modes: [], fileCheck: publishFileMessage, ...opts });
+  const timers = platform.usePageTimers();
+
+  // --- opening and leaving ---
+  const opened = ref(false);
+  /**
+   * Signed out: a toast and back. The member id and token of the page's own address are never
+   * taken: a link could sign the person in as someone else.
+   */
+  function open(query: Record<string, string>, load?: (id: string) => void): boolean {
+    if (!tui.isLogin()) {
+      tui.toast('您还未登录');
+      platform.navigateBack().catch(() => undefined);
+      return false;
+    }
+    opened.value = true;
+    if (opts.body) eventHub.$on('backToMe', onBackToMe);
+    if (query.id && load) load(query.id);
+    return true;
+  }
+  onBeforeUnmount(() => {
+    // only this form's handler: the publishing centre below keeps its own
+    if (opts.body) eventHub.$off('backToMe', onBackToMe);
+  });
+
+  let asking = false;
+  async function leave() {
+    if (asking) return;
+    asking = true;
+    try {
+      const res = await platform.showModal({ title: '提示', content: LEAVE_TEXT, confirmText: '确定退出', cancelText: '取消' });
+      if (res.confirm) await platform.navigateBack().catch(() => undefined);
+    } finally {
+      asking = false;
+    }
+  }
+  // the system back waits for the dialog; a back the app performs itself is not held
+  platform.onBackPress((e) => {
+    if (e.from !== 'backbutton' || !opened.value) return false;
+    void leave();
+    return true;
+  });
+
+  // --- quotes ---
+  const quotes = ref<QuoteItem[]>([]);
+  const popup = reactive({ show: false, data: {} as Record<string, unknown>, key: 0 });
+  function openQuote(index = -1) {
+    const q = quotes.value[index];
+    popup.data = q ? { title: q.title, link: q.link, editIdx: index } : {};
+    popup.key++;
+    popup.show = true;
+  }
+  function popupState(answer: QuoteAnswer) {
+    if (!popup.show) return; // the popup answers once
+    popup.show = false;
+    quotes.value = applyQuoteAnswer(quotes.value, answer);
+  }
+  const removeQuote = (index: number) => quotes.value.splice(index, 1);
+
+  // --- the H5 body ---
+  const initContent = ref('');
+  const editorContent = ref('');
+  const tempContentId = ref('');
+  let editing = false;
+  platform.onShow(() => {
+    editing = false;
+  });
+  /** Opens one editor, with the body handed over as temporary content when there is one. */
+  async function editContent() {
+    if (editing) return;
+    editing = true;
+    try {
+      if (!initContent.value) {
+        await platform.navigateTo({ url: EDITOR_ROUTE });
+        return;
+      }
+      const res = await tui.requestUrl(tui.url.tempContent.submitTempContent, { content: initContent.value });
+      if (res.statusCode !== 200) {
+        editing = false;
+        return tui.toast('操作失败，请稍后再试');
+      }
+      await platform.navigateTo({ url: EDITOR_ROUTE + '?id=' + encodeURIComponent(String(res.result)) });
+    } catch {
+      editing = false;
+    }
+  }
+  async function onBackToMe(payload: unknown) {
+    const raw = payload && typeof payload === 'object' ? (payload as { contentId?: unknown }).contentId : undefined;
+    tempContentId.value = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
+    if (!tempContentId.value) return;
+    const asked = tempContentId.value;
+    try {
+      const res = await tui.requestUrl(tui.url.tempContent.getTempContent, { id: asked });
+      if (res.statusCode === 200 && tempContentId.value === asked) initContent.value = String(res.result ?? '');
+    } catch {
+      // the client has told the user
+    }
+  }
+
+  // --- the native chooser ---
+  const choosing = ref(false);
+  async function selectFile() {
+    if (choosing.value || !platform.fileChooserAvailable()) return;
+    choosing.value = true;
+    try {
+      await runChooser(form.fileLists[opts.attachmentSlot], {
+        open: () => platform.openFileChooser({ size: '1', isDown: true, filters: CHOOSER_GROUPS }),
+        upload: async (path) =>
+          uploadReplyEntries(await tui.uploadFile(null, tui.url.file.upload, path, false)).map(([name, f]) => [name, f.path] as [string, string]),
+        toast: (t) => tui.toast(t),
+      });
+    } finally {
+      choosing.value = false;
+    }
+  }
+
+  return {
+    form, timers, open, leave, opened,
+    quotes, popup, openQuote, popupState, removeQuote,
+    initContent, editorContent, tempContentId, editContent, onBackToMe,
+    selectFile, choosing,
+  };
+}
+
+export type PublishForm = ReturnType<typeof usePublishForm>;
