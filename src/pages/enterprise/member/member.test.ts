@@ -73,6 +73,8 @@ describe('administration lists', () => {
     await open();
     expect(service!.of('/web/circleMemberList')[0].params).toMatchObject({ circleId: '340', type: 1, current: 1, size: 15 });
     expect([...tabs(1)].map((t) => t.textContent)).toEqual(['Tarvel号成员', '企业员工']);
+    // an avatar without a path shows the app's logo
+    expect(rows()[0].querySelector('img')!.getAttribute('src')).toBe('/static/img/logo.png');
     (tabs(1)[1] as HTMLElement).click();
     await flush();
     expect(service!.of('/web/employeeList').at(-1)!.params).toMatchObject({ type: 1, current: 1 });
