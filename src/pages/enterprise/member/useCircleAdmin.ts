@@ -98,12 +98,10 @@ export function useCircleAdmin() {
     getCircleMemberList();
   }
   function clickTabs(i: number) {
-    if (i === tabsIndex.value) return;
     tabsIndex.value = i;
     switchList();
   }
   function clickTabsSmall2(i: number) {
-    if (i === tabsIndex2.value) return;
     tabsIndex2.value = i;
     switchList();
   }
