@@ -21,9 +21,14 @@ async function openForm(page: Page, query = '') {
 
 /** "编辑正文", then the stand-in editor: types the body and saves it. */
 async function writeBody(page: Page, text: string) {
-  await top(page).getByRole('button', { name: '编辑正文' }).click();
+  // a double tap opens one editor
+  await top(page).getByRole('button', { name: '编辑正文' }).dblclick();
   await expect.poll(() => topRoute(page)).toBe('pages/common/web-view-editor/web-view-editor');
   const editor = top(page).frameLocator('iframe');
+  // a plain text is no answer; two answers at once close the editor once
+  await editor.getByRole('button', { name: '发送纯文本' }).click();
+  await page.waitForTimeout(300);
+  expect(await topRoute(page)).toBe('pages/common/web-view-editor/web-view-editor');
   await editor.locator('#editor').fill(text);
   await snap(page, 'publish-editor');
   await editor.getByRole('button', { name: '保存' }).click();
@@ -36,14 +41,18 @@ test('a new item with a cover and an H5 body is published through the settings',
   const win = top(page);
   await win.locator('input[name="title"]').fill('澄明科技新年致辞');
   await choose(page, () => win.locator('[data-key="cover"] button').first().click(), [png()]);
-  await expect(win.locator('[data-key="cover"]')).toContainText('上传成功');
+  await expect(win.locator('[data-key="cover"] img')).toBeVisible();
+  await expect(win.locator('[data-key="cover"]')).not.toContainText('上传中');
   await win.getByRole('button', { name: '下一步' }).click();
   await expectToast(page, '请编辑正文');
   await writeBody(page, '新年伊始，澄明科技向全体会员企业致以诚挚的问候，并介绍来年的三项重点工作。');
   await snap(page, 'publish-form');
   const sent = watch(page, 'editNews');
-  await win.getByRole('button', { name: '下一步' }).click();
+  await win.getByRole('button', { name: '下一步' }).dblclick();
   await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticleStep2/submitArticleStep2');
+  expect((await page.evaluate(() => (window as any).__tarvel.pages())).map((p: any) => p.route)).toEqual([
+    'pages/my/publish/publish', 'pages/my/submitArticle/submitArticle', 'pages/my/submitArticleStep2/submitArticleStep2',
+  ]);
   const settings = top(page);
   await expect(settings.locator('.ps-value')).toHaveText('澄明科技Tarvel号');
   await settings.getByText('通知Tarvel号成员').click();
@@ -193,4 +202,80 @@ test('the supply settings page sends a stored demand post to the demand endpoint
   expect(body.has('supplyPrice')).toBe(false);
   expect(JSON.parse(body.get('attachment')!)).toEqual([{ name: '需求说明.pdf', path: 'upload/need.pdf' }]);
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/publish/publish');
+});
+
+test('the content page writes a bold paragraph and a picture, and "保存" hands them back', async ({ page }) => {
+  await signIn(page, OWNER);
+  await openPage(page, '/pages/my/publish/publish');
+  await page.evaluate(() => (window as any).__tarvel.open('/pages/my/submitContent/submitContent'));
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitContent/submitContent');
+  const win = top(page);
+  await win.getByRole('button', { name: '保存' }).click();
+  await expectToast(page, '请输入正文');
+  await win.getByRole('button', { name: '请点击此处输入内容' }).click();
+  await win.getByRole('button', { name: '插文字' }).click();
+  await expect(win.getByRole('button', { name: '保存' })).toHaveCount(0);
+  await win.locator('textarea[name="blockText"]').fill('澄明科技的第一段正文');
+  await win.getByRole('button', { name: '加粗' }).click();
+  await expect(win.locator('.br-preview')).toHaveCSS('font-weight', '700');
+  await snap(page, 'publish-content-popup');
+  await win.getByRole('button', { name: '提交' }).click();
+  await expect(win.locator('.br-block .br-p')).toHaveText('澄明科技的第一段正文');
+  await expect(win.locator('.br-block .br-p')).toHaveCSS('font-weight', '700');
+  const uploads: string[] = [];
+  page.on('request', (r) => r.url().includes('/file/upload') && uploads.push(r.url()));
+  await win.locator('.br-block').first().click();
+  await choose(page, () => win.getByRole('button', { name: '插图片' }).click(), [png('正文图.png')]);
+  await expect(win.locator('.br-block[data-type="image"] img')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/files\/upload\//);
+  expect(uploads[0]).toMatch(/\/api\/web\/file\/upload/);
+  await snap(page, 'publish-content');
+  await win.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/publish/publish');
+});
+
+test('the editor answers twice at once: the form takes one answer and stays', async ({ page }) => {
+  await openForm(page);
+  await top(page).getByRole('button', { name: '编辑正文' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/web-view-editor/web-view-editor');
+  await top(page).frameLocator('iframe').getByRole('button', { name: '两次回复' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticle/submitArticle');
+  await page.waitForTimeout(400);
+  expect((await page.evaluate(() => (window as any).__tarvel.pages())).length).toBe(2);
+});
+
+test('settings without a draft send nothing; a system back after a success stops the return', async ({ page }) => {
+  const sent = watch(page, 'activityEdit');
+  await signIn(page, OWNER);
+  await openPage(page, '/pages/my/publish/publish');
+  await page.evaluate(() => (window as any).__tarvel.open('/pages/my/submitActivityStep2/submitActivityStep2'));
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitActivityStep2/submitActivityStep2');
+  await top(page).getByRole('button', { name: '确认发布' }).click();
+  await expectToast(page, '数据加载失败，稍后再试');
+  expect(sent).toHaveLength(0);
+  await page.evaluate(() => localStorage.setItem('tarvel:submitActivity', JSON.stringify({ title: '澄明科技开放日', joinType: 2, tag: '交流', richList: [] })));
+  await page.evaluate(() => (window as any).__tarvel.open('/pages/my/submitActivityStep2/submitActivityStep2'));
+  await expect.poll(async () => (await page.evaluate(() => (window as any).__tarvel.pages())).length).toBe(3);
+  await top(page).getByRole('button', { name: '保存草稿，暂不发布' }).click();
+  await expect(top(page).locator('.ps-success')).toHaveText('保存草稿成功');
+  expect(sent[0].get('tag')).toBe('2');
+  expect(sent[0].get('joinCondition')).toBe('-1');
+  expect(sent[0].get('appContent')).toBe('[]');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitActivityStep2/submitActivityStep2');
+  await page.waitForTimeout(2500);
+  // the delayed return would have gone back two pages, past the centre
+  expect((await page.evaluate(() => (window as any).__tarvel.pages())).length).toBe(2);
+});
+
+test('the native editor host loads the old editor and "保存" asks the page for its text', async ({ page }) => {
+  await signIn(page, OWNER);
+  await openPage(page, '/pages/my/publish/publish');
+  await page.evaluate(() => (window as any).__tarvel.open('/pages/common/web-view-editor-n/web-view-editor-n?classId=5'));
+  await expect.poll(() => topRoute(page)).toBe('pages/common/web-view-editor-n/web-view-editor-n');
+  const frame = top(page).locator('iframe');
+  await expect(frame).toHaveAttribute('src', /\/h5\/page\/editor\.html\?http:\/\/127\.0\.0\.1:\d+\/h5\?memberId=\d+&token=\w+&classId=5&apptype=app$/);
+  await expect(top(page).frameLocator('iframe').locator('#editor')).toBeVisible();
+  await top(page).getByRole('button', { name: '保存' }).click();
+  await expect(top(page).frameLocator('iframe').locator('#note')).toHaveText('已提交正文');
+  await snap(page, 'publish-editor-native');
 });

@@ -46,9 +46,19 @@ describe('getShareDesc', () => {
 
 describe('rentContent', () => {
   it('writes a paragraph with line breaks, escaped text and its style', () => {
-    expect(rentContent([{ tagType: 'p', value: '第一行\n<第二行> & "引"', style: 'color:"red"' }])).toBe(
-      '<p class="cBCp" style="color:&quot;red&quot;">第一行<br />&lt;第二行&gt; &amp; &quot;引&quot;</p>',
+    expect(rentContent([{ tagType: 'p', value: '第一行\n<第二行> & "引"', style: 'color:#cf3940;font-weight:bold;' }])).toBe(
+      '<p class="cBCp" style="color:#cf3940;font-weight:bold;">第一行<br />&lt;第二行&gt; &amp; &quot;引&quot;</p>',
     );
+  });
+  it.each([
+    ['the toolbar\'s declarations stay', 'font-size:1.2em;text-align:center;text-decoration: underline;font-style:italic;', 'font-size:1.2em;text-align:center;text-decoration:underline;font-style:italic;'],
+    ['a colour that is no hex value goes', 'color:"red"', ''],
+    ['an empty colour goes', 'font-size:1em;color:;', 'font-size:1em;'],
+    ['sizes other than the five go', 'font-size:40em;font-size:0.8em', 'font-size:0.8em;'],
+    ['anything else goes', 'position:fixed;inset:0;background:url(https://x.example/a.png);color:#000', 'color:#000;'],
+    ['a value cannot close the attribute', 'color:#fff" onclick="alert(1)', ''],
+  ])('%s', (_, style, kept) => {
+    expect(rentContent([{ tagType: 'p', value: 'x', style }])).toBe(`<p class="cBCp" style="${kept}">x</p>`);
   });
   it('joins image, video and paragraph fragments with one line break', () => {
     expect(
@@ -63,10 +73,15 @@ describe('rentContent', () => {
         '<p class="cBCp" style="">文</p>',
     );
   });
-  it('keeps a quote in an address inside its attribute', () => {
-    expect(rentContent([{ tagType: 'image', value: 'x" onerror="alert(1)' }])).toBe(
-      '<div class="cBCimage"><img class="cBCImg" src="x&quot; onerror=&quot;alert(1)" /></div>',
-    );
+  it.each([
+    ['x" onerror="alert(1)', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    ['https://f.cn/a.jpg" onerror="x', ''],
+    ['HTTP://F.CN/A.JPG', 'HTTP://F.CN/A.JPG'],
+  ])('takes only a web address as a source: %s', (value, src) => {
+    expect(rentContent([{ tagType: 'image', value }])).toBe(`<div class="cBCimage"><img class="cBCImg" src="${src}" /></div>`);
+    expect(rentContent([{ tagType: 'video', value }])).toBe(`<div class="cBCvideo"><video class="cBCImg" src="${src}"></video></div>`);
   });
   it.each<[unknown, string]>([
     ...['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'span', 'div', 'blockquote', 'pre', 'ul', 'ol', 'li', 'strong', 'em'].map((t): [string, string] => [t, t]),

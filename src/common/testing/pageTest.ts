@@ -47,7 +47,10 @@ export function pageTest(userData: Record<string, unknown>) {
       return service!;
     },
     toastText: () => (uiState.toast.visible ? uiState.toast.title : ''),
+    text: () => app?.el.textContent ?? '',
     routes: () => getCurrentPages().map((p) => p.route),
+    /** addresses opened this way since the test began */
+    pushed: (kind = 'navigateTo') => navigationLog.filter((n) => n.kind === kind).map((n) => n.url),
   };
 }
 

@@ -9,7 +9,7 @@ export const RESUME_PLACEHOLDER = '请输入动态摘要———摘要会帮助
 export const newsRows = (): TemplateItem[] => [
   { title: '标题', key: 'title', maxlength: 50, value: '' },
   { title: '编辑', key: 'editor', maxlength: 50, blankFlag: 1, value: '' },
-  { title: '封面', key: 'cover', type: 'file', fileIdx: 1, fileMediatype: 'image', maxlength: 1, fillFlag: true },
+  { title: '封面', key: 'cover', type: 'file', fileIdx: 1, fileMediatype: 'image', maxlength: 1, mode: 'grid', fillFlag: true },
   { title: '动态摘要', key: 'resume', type: 'textarea', maxlength: 60, blankFlag: 1, placeholder: RESUME_PLACEHOLDER, value: '' },
   { title: '添加视频', key: 'videoType', type: 'select', data: VIDEO_KINDS, values: [1, 2], blankFlag: 1, value: '转载视频' },
   { title: '视频标题', key: 'videoTitle', maxlength: 50, blankFlag: 1, value: '' },
