@@ -1,30 +1,14 @@
 import type { MemberRecord } from '../state';
 import type { CircleRecord } from './seed';
 import { ENTERPRISE_CIRCLE, writeRecord } from './admin';
+import { employees, type EmployeeRecord } from './employees';
 
-// The employees of enterprises' channels as the administration keeps them: the list, adding,
-// editing and deleting, and the employees' certification requests waiting for a decision.
-export interface EmployeeRecord {
-  id: number;
-  memberId: number | '';
-  name: string;
-  gender: number;
-  department: string;
-  phone: string;
-  workingSeniority: string;
-  position: string;
-  birthday: string;
-  contribute: string;
-  status: number;
-  createTime: string;
-  disabled?: boolean;
-}
+// What the administration does to the employees of an enterprise's channel: adding, editing and
+// deleting, and the employees' certification requests waiting for a decision.
 
-export const employees = new Map<number, EmployeeRecord[]>();
 /** Certification requests of employees, by channel. */
 export const certifications = new Map<number, EmployeeRecord[]>();
 
-export const employeesOf = (circleId: unknown): EmployeeRecord[] => employees.get(Number(circleId)) ?? [];
 export const certificationsOf = (circleId: unknown): EmployeeRecord[] => certifications.get(Number(circleId)) ?? [];
 
 const row = (id: number, name: string, gender: number, department: string, position: string, status: number, k: number): EmployeeRecord => ({

@@ -6,7 +6,7 @@ import { findCircle, type CircleRecord } from '../channel/store';
 import {
   auditRecords, decideRequest, manageRecords, mayRun, recordsOf, removeMember, toggleMute, toggleRole,
 } from '../channel/admin';
-import { certificationsOf, decideCertification, employeeChannel, employeesOf, saveEmployee } from '../channel/staff';
+import { decideCertification, employeeChannel, saveEmployee } from '../channel/staff';
 
 // Channel administration: roles, mutes, removals, join decisions and the two logs. Only the
 // creator and the administrators may act; the token decides who acts, never a field of the body.
@@ -41,13 +41,6 @@ export function register(api: Api) {
   api.on('/web/auditMember', (ctx) => {
     const { c, m } = running(ctx);
     return answer(decideRequest(c, m, ctx.params.id, Number(ctx.params.status), String(ctx.params.reason ?? ''), now()));
-  });
-
-  // type 1 the employees, 2 the certification requests, none the employees (the older staff page)
-  api.on('/web/employeeList', (ctx) => {
-    const { c } = running(ctx);
-    const rows = String(ctx.params.type ?? '') === '2' ? certificationsOf(c.id) : employeesOf(c.id);
-    return ok(paged(rows.map((e) => ({ ...e })), ctx.params.current, ctx.params.size));
   });
 
   api.on('/web/employeeEdit', (ctx) => {

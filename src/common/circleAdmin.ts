@@ -78,8 +78,6 @@ export function decisionBody(circleId: unknown, id: unknown, status: DecisionSta
 
 // ---- the employee form ----
 
-/** An employee row as the administration reads it (the fields the lists show). */
-export interface staffRow { id: number | string; name?: string; status?: unknown; createTime?: string; [key: string]: unknown }
 
 export interface StaffForm {
   name: string;

@@ -5,7 +5,8 @@ import { useBusyRows } from '@/common/useSubmitOnce';
 import { getWebPathLogo } from '@/common/paths';
 import type { circleMemberEntry } from '@/common/circle';
 import type { EndpointEntry } from '@/common/url';
-import { decisionBody, navListOf, type staffRow, type AdminRowKind, type DecisionStatus, type NavItem } from '@/common/circleAdmin';
+import type { EmployeeRecord } from '@/common/signUp';
+import { decisionBody, navListOf, type AdminRowKind, type DecisionStatus, type NavItem } from '@/common/circleAdmin';
 import { useStaffForm } from '@/components/staffForm/useStaffForm';
 import {
   getStorageSync, navigateTo, onLoad, onPullDownRefresh, onReachBottom, showActionSheet, showModal, stopPullDownRefresh, switchTab,
@@ -14,7 +15,7 @@ import {
 // The channel administration page: members and applications, and for an enterprise's channel its
 // employees and their certifications; roles, mutes, removals, decisions and the employee form.
 // The page checks no role: the server decides by the token.
-export type AdminRow = circleMemberEntry | staffRow;
+export type AdminRow = circleMemberEntry | EmployeeRecord;
 
 export const MAIN_TABS = ['全部成员', '待审核'] as const;
 export const SUB_TABS = [['Tarvel号成员', '企业员工'], ['申请加入Tarvel号', '员工认证']] as const;
