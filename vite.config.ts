@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { rpxToCalc } from './src/platform/rpx';
 import { precompress } from './scripts/precompress';
 import { endpointNotes } from './scripts/endpointNotes';
+import { startPreload } from './scripts/startPreload';
 
 // rpx in templates (inline styles) and style blocks of single-file components
 function rpxInVue(): Plugin {
@@ -21,7 +22,17 @@ function rpxInVue(): Plugin {
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT || process.env.PORT || 8080}`;
 
 export default defineConfig({
-  plugins: [rpxInVue(), endpointNotes(), vue(), precompress()],
+  plugins: [
+    rpxInVue(),
+    endpointNotes(),
+    vue(),
+    // the start page, the splash and the home tab; the home tab opened by its address
+    startPreload({
+      '/': ['src/pages/init/init.vue', 'src/pages/init/banner/banner.vue', 'src/pages/index/index.vue'],
+      '/pages/index/index': ['src/pages/index/index.vue'],
+    }),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: { plugins: [{ postcssPlugin: 'tarvel-rpx-css', Declaration(decl) { if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value); } }] },

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { accounts, expectToast, openPage, signIn, snap, topRoute } from './helpers';
+import { accounts, expectToast, openPage, samplePng, signIn, snap, topRoute } from './helpers';
 
 // The my tab, own profile, system messages, help and feedback. Each test signs in with an account
 // no other test changes.
 const top = (page: Page) => page.locator('.page-window[data-top="true"]');
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000002000000020806000000f278d4fa0000001649444154789c63f8cf80004c0c0c0cff19fe3330000024f404fd5dd8d1f10000000049454e44ae426082', 'hex');
+// a picture the browser can draw: a broken one would show the placeholder
+const PNG = samplePng(64, 64);
 
 /** Scrolls to the end as a finger would: the list leaves the end once before it arrives there. */
 async function scrollToBottom(page: Page) {

@@ -408,8 +408,10 @@ test('channel news: the channel in the header and its block, no source line, rep
   await expect(art.locator('.circle-block .join')).toHaveText(/^(加入|已加入)$/);
   await snap(page, 'news-article-channel');
   await art.locator('.circle-block').click();
-  const pushes = await page.evaluate(() => (window as any).__tarvel.navigationLog.map((r: any) => r.url));
-  expect(pushes).toContain('/pages/enterprise/index/index?id=' + item.circleId);
+  // the channel home loads its page first, so the push is logged a moment later
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__tarvel.navigationLog.map((r: any) => r.url)))
+    .toContain('/pages/enterprise/index/index?id=' + item.circleId);
 });
 
 test('a reposted video opens its address from the embed snippet', async ({ page }) => {

@@ -16,22 +16,24 @@ function record(page: Page): Request[] {
 const count = (sent: Request[], re: RegExp) => sent.filter((r) => re.test(r.url())).length;
 
 test.describe("the home tab's first requests", () => {
-  test('opened directly: they go out with the app, before the tab has loaded, and once each', async ({ page }) => {
+  test('opened directly: they go out with the app, before the tab is on the page, and once each', async ({ page }) => {
     const sent = record(page);
-    const scripts = new Map<string, Promise<string>>();
-    page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') scripts.set(r.url(), r.text().catch(() => ''));
+    // when the home tab's page first stands in the document (epoch ms)
+    await page.addInitScript(() => {
+      const mo = new MutationObserver(() => {
+        if (!document.querySelector('.home')) return;
+        (window as any).__homeAt = performance.timeOrigin + performance.now();
+        mo.disconnect();
+      });
+      mo.observe(document, { childList: true, subtree: true });
     });
     await page.goto('/pages/index/index');
     await expect(top(page).locator('[data-feed="official"] .news-row').first()).toBeVisible();
     await expect(top(page).locator('.banner-img').first()).toBeVisible();
     await page.waitForTimeout(500);
     expect([count(sent, BANNER), count(sent, FEED)]).toEqual([1, 1]);
-    // the home tab's own script (it draws the feed tabs) was asked for after the feed
-    let homeScript = -1;
-    for (const [url, text] of scripts) if ((await text).includes('feed-tabs')) homeScript = sent.findIndex((r) => r.url() === url);
-    expect(homeScript).toBeGreaterThan(-1);
-    expect(sent.findIndex((r) => FEED.test(r.url()))).toBeLessThan(homeScript);
+    const homeAt = await page.evaluate(() => (window as any).__homeAt as number);
+    for (const re of [BANNER, FEED]) expect(sent.find((r) => re.test(r.url()))!.timing().startTime).toBeLessThan(homeAt);
   });
 
   test('on the start road: they go out while the splash shows, and the tab sends none of them again', async ({ page }) => {

@@ -81,7 +81,6 @@ function memberEntry(c: CircleRecord, member: number, viewer: MemberRecord | nul
   return {
     id: c.id * 10000 + member, memberId: member, name: who.name, logo: who.logo, type: who.type,
     role: e.role, status: 1, commentFlag: e.commentFlag, followFlag: !!viewer && isFollowing(viewer.member, member), createTime: e.createTime,
-    self: viewer?.member === member,
   };
 }
 

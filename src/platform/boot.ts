@@ -1,7 +1,7 @@
 import { appShow, appHide } from './app';
 import { setLaunchArguments } from './launch';
 import { deliverPush, notifications } from './push';
-import { navigationLog, getCurrentPages, navigateTo } from './navigation';
+import { navigationLog, getCurrentPages, navigateTo, whenTabShown } from './navigation';
 import { outsideLog } from './outside';
 import { uploadLog } from './http';
 import type { ChooseImageOptions } from './media';
@@ -61,8 +61,8 @@ export function deliverLaunch(args: string): void {
 
 /**
  * Hooks for browser tests and for trying the stand-ins by hand from the console. The stand-ins of
- * payment, share, media and the like are no part of the start: their hooks come once the page has
- * loaded and the browser is idle (`standIns` is then true, and `ready` resolves).
+ * payment, share, media and the like are no part of the start: their hooks come after the first
+ * screen, when the browser is idle (`standIns` is then true, and `ready` resolves).
  */
 export function installTestHooks(): void {
   const hooks: Record<string, unknown> = {
@@ -94,8 +94,12 @@ export function installTestHooks(): void {
       if (w.requestIdleCallback) w.requestIdleCallback(install, { timeout: 2000 });
       else setTimeout(install, 200);
     };
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
+    // after the first screen: once a tab shows, or a second after the page loaded
+    const loaded = new Promise<void>((r) => {
+      if (document.readyState === 'complete') r();
+      else window.addEventListener('load', () => r(), { once: true });
+    }).then(() => new Promise<void>((r) => setTimeout(r, 1000)));
+    Promise.race([whenTabShown(), loaded]).then(idle);
   });
   (window as any).__tarvel = hooks;
 }

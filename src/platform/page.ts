@@ -97,6 +97,16 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number; type?: string;
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => void register('backPress', fn);
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => void register('pageScroll', fn);
 
+/** Runs `fn` once the screen as it stands now has been painted (work that can wait for it). */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  // the frame callback comes before that paint; a task queued from it runs after
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 /** One-shot timers that end with the component (and so with its page window). */
 export function usePageTimers() {
   const handles = new Set<ReturnType<typeof setTimeout>>();

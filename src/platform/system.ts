@@ -1,4 +1,5 @@
 // System information as a phone runtime reports it, read from the browser.
+import { getStorageSync } from './storage';
 export const APP_VERSION: string = import.meta.env.VITE_APP_VERSION || '1.0.0';
 
 export interface SystemInfo {
@@ -35,4 +36,11 @@ export function getSystemInfoSync(): SystemInfo {
     screenHeight: frameSize.height,
     appVersion: APP_VERSION,
   };
+}
+
+/** The status-bar height the home tab kept under "statusBarHeight" (rows pinned under a title bar
+ * are offset by it); the system's own while nothing was kept. */
+export function pinnedStatusBarHeight(): number {
+  const stored = Number(getStorageSync('statusBarHeight'));
+  return Number.isFinite(stored) && stored > 0 ? stored : getSystemInfoSync().statusBarHeight;
 }
