@@ -265,4 +265,19 @@ describe('paged list, retrying a refused page', () => {
       vi.useRealTimers();
     }
   });
+
+  it('does not ask again after "not signed in"', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = server(5);
+      const p = usePagedList<{ id: number }>({ style: 'P', size: 3, fetch: s.fetch, retryRefusedMs: 2000 });
+      const first = p.refresh();
+      s.pending[0].answer(-99);
+      expect(await first).toBe(false);
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(s.pending).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -9,8 +9,8 @@ import type { PagedResult, ReplyEnvelope } from './request';
 // Page 1 always replaces the list, later pages are appended. A failed or empty page does not move
 // the page number on, so the next try asks for the same page again and no rows are skipped. A reply
 // that arrives after the list was reset or reloaded, or after its page closed, is dropped.
-// With `retryRefusedMs`, a page the server refuses (a code other than 200) is asked for again after
-// that delay, until it is taken, the list is reset or reloaded, or its page closes.
+// With `retryRefusedMs`, a page the server refuses (a code other than 200 and -99) is asked for again
+// after that delay, until it is taken, the list is reset or reloaded, or its page closes.
 //
 //   const feed = usePagedList<Row>({ style: 'S', size: 15, fetch: (q) => tui.requestUrl(tui.url.news.newsList, { ...q, channel }) });
 //   onLoad(() => feed.refresh());
@@ -19,6 +19,7 @@ import type { PagedResult, ReplyEnvelope } from './request';
 //   <t-article-list :data="feed.list.value" /> <loadMore :status="feed.status.value" />
 
 export type PagingStyle = 'S' | 'P';
+const NOT_SIGNED_IN = -99;
 export type FooterStatus = 'loadmore' | 'loading' | 'nomore';
 
 export interface PageQuery {
@@ -90,7 +91,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       }
       if (stale() || !reply) return false;
       if (reply.statusCode !== 200) {
-        if (!opts.retryRefusedMs) return false;
+        // "not signed in" stays so until the user signs in: asking again would only repeat its toast
+        if (!opts.retryRefusedMs || reply.statusCode === NOT_SIGNED_IN) return false;
         await new Promise((r) => setTimeout(r, opts.retryRefusedMs));
         return stale() ? false : load(page);
       }
