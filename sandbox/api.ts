@@ -18,8 +18,21 @@ export interface ApiContext {
 
 export type ApiHandler = (ctx: ApiContext) => Envelope | Promise<Envelope>;
 
+export type AnswerListener = (ctx: ApiContext, reply: Envelope) => void;
+
 export class Api {
   private handlers = new Map<string, ApiHandler>();
+  private listeners: AnswerListener[] = [];
+
+  /** hears every answer a handler gives (a refusal it throws is not heard) */
+  onAnswer(listener: AnswerListener): this {
+    this.listeners.push(listener);
+    return this;
+  }
+
+  answered(ctx: ApiContext, reply: Envelope): void {
+    for (const l of this.listeners) l(ctx, reply);
+  }
 
   on(path: string, handler: ApiHandler): this {
     this.handlers.set(path, handler);

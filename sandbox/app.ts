@@ -28,8 +28,11 @@ async function areaModules(): Promise<AreaModule[]> {
   const files = readdirSync(routesDir)
     .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
     .sort((a, b) => (a === 'core.ts' ? -1 : b === 'core.ts' ? 1 : a.localeCompare(b)));
-  const mods = await Promise.all(files.map((f) => import(path.join(routesDir, f))));
-  return mods as AreaModule[];
+  // one after another: areas import each other's stores, and loading cyclic modules side by side
+  // can leave the test runner waiting on itself
+  const mods: AreaModule[] = [];
+  for (const f of files) mods.push((await import(path.join(routesDir, f))) as AreaModule);
+  return mods;
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -69,8 +72,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       const handler = api.handler(webPath);
       reply.header('cache-control', 'no-store');
       if (!handler) return fail(`接口暂未开放：${webPath}`, 404);
+      const ctx = makeContext(req.method, webPath, params, token, origin);
       try {
-        return await handler(makeContext(req.method, webPath, params, token, origin));
+        const answer = await handler(ctx);
+        api.answered(ctx, answer);
+        return answer;
       } catch (e) {
         if (e instanceof Refusal) return e.envelope;
         req.log.error(e);

@@ -159,11 +159,13 @@ try {
 
   console.log(`\nRoad to the home tab: Chromium 390x844, ${RUNS} cold runs per road and CPU speed, taking turns`);
   console.log('sizes are bytes over the network (headers and body as sent) until the first card painted\n');
-  const head = ['road', 'CPU', 'JS KiB', 'CSS KiB', 'other KiB', 'files', 'first card median ms', 'min ms', 'max ms', 'x static'];
+  // x static: each run against the static page's run of the same round (they ran side by side),
+  // the median of those ratios; the ratio of the medians beside it
+  const head = ['road', 'CPU', 'JS KiB', 'CSS KiB', 'other KiB', 'files', 'first card median ms', 'min ms', 'max ms', 'x static', 'x static (medians)'];
   const body = [];
   let worst = 0;
   for (const rate of CPU_RATES) {
-    const base = median(results.get(`static@${rate}`).map((r) => r.ms));
+    const statics = results.get(`static@${rate}`).map((r) => r.ms);
     for (const road of roads) {
       const rs = results.get(`${road.key}@${rate}`);
       const ms = rs.map((r) => r.ms);
@@ -172,7 +174,7 @@ try {
       body.push([
         road.name, `${rate}x`, kib(js), kib(Math.max(...rs.map((r) => r.css))), kib(Math.max(...rs.map((r) => r.other))),
         String(Math.max(...rs.map((r) => r.files))), median(ms).toFixed(0), Math.min(...ms).toFixed(0), Math.max(...ms).toFixed(0),
-        (median(ms) / base).toFixed(2),
+        median(ms.map((m, i) => m / statics[i])).toFixed(2), (median(ms) / median(statics)).toFixed(2),
       ]);
     }
   }

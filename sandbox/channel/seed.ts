@@ -62,9 +62,9 @@ const member = (phone: string) => {
   return m.member;
 };
 
-type Spec = Omit<CircleRecord, 'members' | 'newsCount' | 'activityCount' | 'lockFlag' | 'applyInfo' | 'createTime'> & Partial<Pick<CircleRecord, 'lockFlag' | 'applyInfo' | 'createTime'>>;
+type ChannelSeed = Omit<CircleRecord, 'members' | 'newsCount' | 'activityCount' | 'lockFlag' | 'applyInfo' | 'createTime'> & Partial<Pick<CircleRecord, 'lockFlag' | 'applyInfo' | 'createTime'>>;
 const wanxiang = ['万象控股', '万象地产', '万象文旅', '万象资本', '万象研究院', '万象公益', '万象物业', '万象酒店', '万象商业', '万象教育', '万象医疗', '万象青年会'];
-const specs: Spec[] = [
+const channelSeeds: ChannelSeed[] = [
   {
     id: 301, name: '星河科技Tarvel号', logo: logo(301, '星河', 205), cover: cover(301, '星河科技', 205), type: 1, officialFlag: 0, owner: member('13800000001'), memberType: 1, createTime: '2025-03-18',
     descInfo: '<p><strong>星河科技有限公司</strong>专注工业物联网与智能制造，服务会员企业<span style="color:#cf3940">一千余家</span>。</p><p>欢迎关注我们的动态、活动与供需信息。</p>',
@@ -80,7 +80,7 @@ const specs: Spec[] = [
   { id: 307, name: '悦读时光', logo: logo(307, '悦读', 280), cover: '', type: 2, officialFlag: 0, owner: member('13800000024'), memberType: 3, lockFlag: 1, descInfo: '好书推荐与读书会（已锁定）。' },
   { id: 308, name: '城西商会', logo: logo(308, '城西', 42), cover: '', type: 3, officialFlag: 2, owner: member('13800000032'), memberType: 4, descInfo: '城西片区企业交流平台。' },
   { id: 309, name: '小周聊职场', logo: '', cover: '', type: 2, officialFlag: 0, owner: 2035, memberType: 5, descInfo: '' },
-  ...wanxiang.map((name, i): Spec => ({
+  ...wanxiang.map((name, i): ChannelSeed => ({
     id: 320 + i, name: name + 'Tarvel号', logo: addSampleImage(`my-circle-${320 + i}`, { w: 200, h: 200, hue: (i * 31) % 360, title: name.slice(0, 2), motif: 'rings' }), cover: '',
     type: i % 4 === 3 ? 3 : 1, officialFlag: 0, owner: i === 0 ? member(PHONES.manyChannels) : 2040 - i, memberType: 1, descInfo: `${name}：集团旗下业务动态。`,
   })),
@@ -103,7 +103,7 @@ const joined: [number, string, 2 | 3, string, boolean][] = [
 const fill: Record<number, number> = { 301: 35, 306: 20, 302: 12, 303: 8, 305: 4, 304: 5, 308: 6, 307: 3, 309: 2, 320: 9, 321: 7 };
 
 export function seedCircles(): CircleRecord[] {
-  const list = specs.map((s, i): CircleRecord => {
+  const list = channelSeeds.map((s, i): CircleRecord => {
     const created = s.createTime ?? day(i * 11);
     return {
       lockFlag: 0, applyInfo: '', ...s, createTime: created, newsCount: 0, activityCount: 0,

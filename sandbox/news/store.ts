@@ -10,6 +10,23 @@ export function findNews(id: unknown): NewsItem | undefined {
 /** likes by object ("kind:id", kind 9 for comments) → member ids (userData.member) */
 export const likes = new Map<string, Set<number>>();
 export const likeKey = (kind: unknown, id: unknown) => `${Number(kind)}:${Number(id)}`;
+/** when each like was given ("kind:id#member" → time), for the interaction lists */
+export const likeTimes = new Map<string, string>();
+
+/** Likes or unlikes an object for a member; true when it is now liked. */
+export function toggleLike(kind: unknown, id: unknown, member: number, time = now()): boolean {
+  const key = likeKey(kind, id);
+  const set = likes.get(key) ?? new Set<number>();
+  likes.set(key, set);
+  if (set.has(member)) {
+    set.delete(member);
+    likeTimes.delete(`${key}#${member}`);
+    return false;
+  }
+  set.add(member);
+  likeTimes.set(`${key}#${member}`, time);
+  return true;
+}
 export const COMMENT_KIND = 9;
 
 export interface CommentItem {

@@ -3,7 +3,8 @@ import { fail, ok, paged } from '../envelope';
 import { addSampleImage } from '../images';
 import { db, nextId, type MemberRecord } from '../state';
 import { ACTIVITY_KIND, findActivity } from '../activity/store';
-import { COMMENT_KIND, comments, findNews, likeKey, likes, now, type CommentItem } from '../news/store';
+import { memberById, objectSummary, type ObjectSummary } from '../my/objects';
+import { COMMENT_KIND, comments, findNews, likeKey, likes, now, toggleLike, type CommentItem } from '../news/store';
 
 // Comments and replies on news, activities and supply/demand posts, and likes of comments.
 
@@ -55,6 +56,20 @@ function row(c: CommentItem, viewer: MemberRecord | null) {
   const set = likes.get(likeKey(COMMENT_KIND, c.id));
   const { baseLikes, member: _m, objectId: _o, objectType: _t, ...rest } = c;
   return { ...rest, likeFlag: !!(viewer && set?.has(viewer.member)), likeCount: baseLikes + (set?.size ?? 0) };
+}
+
+function interactionRows(keep: (c: CommentItem, o: ObjectSummary) => boolean, other: (c: CommentItem, o: ObjectSummary) => MemberRecord | undefined) {
+  return comments
+    .flatMap((c) => {
+      const o = objectSummary(c.objectType, c.objectId);
+      if (!o || !keep(c, o)) return [];
+      const who = other(c, o);
+      return [{
+        id: c.id, memberId: who?.member ?? '', memberName: who?.memberName ?? '', memberType: who?.memberType ?? '',
+        objectType: c.objectType, objectId: c.objectId, objectTitle: o.title, content: c.content, createTime: c.createTime,
+      }];
+    })
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
 }
 
 export function register(api: Api) {
@@ -110,15 +125,34 @@ export function register(api: Api) {
     return ok(c.id);
   });
 
+  // the caller's own comments, and comments of others on the caller's content or replying to the caller
+  api.on('/web/myCommentList', (ctx) => {
+    const m = ctx.requireMember();
+    return ok(paged(interactionRows((c) => c.member === m.member, (c, o) => memberById(o.owner)), ctx.params.current, ctx.params.size));
+  });
+
+  api.on('/web/commentToMeList', (ctx) => {
+    const m = ctx.requireMember();
+    const rows = interactionRows((c, o) => c.member !== m.member && (String(c.replyMemberId) === String(m.id) || o.owner === m.member), (c) => memberById(c.member));
+    return ok(paged(rows, ctx.params.current, ctx.params.size));
+  });
+
+  // its author, or the one whose content it stands under, may delete a comment; its replies go with it
+  api.on('/web/delComment', (ctx) => {
+    const m = ctx.requireMember();
+    const c = comments.find((x) => x.id === Number(ctx.params.id));
+    if (!c) return fail('评论不存在或已删除');
+    if (c.member !== m.member && objectSummary(c.objectType, c.objectId)?.owner !== m.member) return fail('无权删除该评论');
+    for (let i = comments.length - 1; i >= 0; i--) {
+      if (comments[i].id === c.id || comments[i].replyCommentId === c.id) comments.splice(i, 1);
+    }
+    return ok(true);
+  });
+
   api.on('/web/commentLike', (ctx) => {
     const m = ctx.requireMember();
     const c = comments.find((x) => x.id === Number(ctx.params.id));
     if (!c) return fail('评论不存在');
-    const key = likeKey(COMMENT_KIND, c.id);
-    const set = likes.get(key) ?? new Set<number>();
-    likes.set(key, set);
-    if (set.has(m.member)) set.delete(m.member);
-    else set.add(m.member);
-    return ok(set.has(m.member));
+    return ok(toggleLike(COMMENT_KIND, c.id, m.member));
   });
 }

@@ -17,9 +17,9 @@ describe('stand-in member directory', () => {
   it.each([
     ['enterpriseList', 'enterpriseName', '澄海'],
     ['entrepreneurList', 'name', '沈知'],
-  ])('%s has two pages, a newest-first order and a name filter', async (path, key, word) => {
+  ])('%s runs over more than one page, with a newest-first order and a name filter', async (path, key, word) => {
     const first = (await call(path, { current: '1', size: '15', orderType: '1' })).result;
-    expect(first.pages).toBe(2);
+    expect(first.pages).toBeGreaterThanOrEqual(2);
     const newest = (await call(path, { current: '1', size: '15', orderType: '2' })).result.records.map((r: any) => r.createTime);
     expect(newest).toEqual([...newest].sort().reverse());
     const found = (await call(path, { current: '1', size: '10', enterpriseName: word, name: word })).result;

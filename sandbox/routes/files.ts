@@ -9,11 +9,12 @@ import { db } from '../state';
 export interface StoredFile { path: string; name: string; type: string; size: number; data: Buffer; member: number | null }
 export const storedFiles = new Map<string, StoredFile>();
 
-const MAX_BYTES = 20 * 1024 * 1024;
+const MAX_BYTES = 100 * 1024 * 1024;
 // what the forms of the app upload; anything else is refused
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp',
-  mp4: 'video/mp4', mov: 'video/quicktime',
+  mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', flv: 'video/x-flv',
+  mp3: 'audio/mpeg', flac: 'audio/flac', wps: 'application/vnd.ms-works',
   pdf: 'application/pdf', doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   ppt: 'application/vnd.ms-powerpoint', pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
@@ -54,9 +55,9 @@ export async function routes(app: FastifyInstance) {
     try {
       data = await part.toBuffer();
     } catch {
-      return fail('文件不能超过20MB');
+      return fail('文件不能超过100MB');
     }
-    if (part.file.truncated) return fail('文件不能超过20MB');
+    if (part.file.truncated) return fail('文件不能超过100MB');
     if (!TYPES[ext]) return fail('不支持的文件类型');
     if (!data.length) return fail('文件内容为空');
     const path = `upload/${day()}/${Date.now().toString(36)}${(++seq).toString(36)}.${ext}`;

@@ -5,6 +5,8 @@ import { profileOf, publicProfile, updateProfile } from '../my/profiles';
 import { markAllRead, messagesOf } from '../my/messages';
 import { feedbackRefusal, helpTopics, keepFeedback } from '../my/help';
 import '../my/content';
+import { historyRows, recordView } from '../my/history';
+import '../my/centre';
 import { activities } from '../activity/store';
 import { findCircle, personOf } from '../channel/store';
 import { fansCount, followCount } from '../follow/store';
@@ -22,6 +24,13 @@ const counts = (member: number) => ({
 const newest = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime);
 
 export function register(api: Api) {
+  api.onAnswer(recordView);
+
+  api.on('/web/myHistoryList', (ctx) => {
+    const m = ctx.requireMember();
+    return ok(paged(historyRows(m.member), ctx.params.current, ctx.params.size));
+  });
+
   api.on('/web/myActivityList', (ctx) => {
     const p = ctx.params;
     // a profile asks for a creator's activities with a status: his published ones, signed in or not

@@ -56,14 +56,18 @@ describe('news stand-in', () => {
   });
 
   it('a comment and a reply are listed, the reply only under its comment', async () => {
+    // other areas seed comments too: count from what is there
+    const before = (await call('newsDetail', { newsId: 372 })).result.commentCount;
     const c = await call('commitComment', { objectId: 372, objectType: 1, memberId: me.id, content: '好文章' }, 'POST');
     expect(c.statusCode).toBe(200);
     await call('commitComment', { objectId: 372, objectType: 1, memberId: me.id, content: '同意', replyCommentId: c.result, replyMemberId: me.id, replyMemberName: me.memberName }, 'POST');
     const list = await call('commentList', { objectId: 372, objectType: 1, current: 1, size: 15 });
-    expect(list.result.records.map((r: any) => r.content)).toEqual(['好文章']);
+    const contents = list.result.records.map((r: any) => r.content);
+    expect(contents).toContain('好文章');
+    expect(contents).not.toContain('同意');
     const replies = await call('replyList', { commentId: c.result, current: 1, size: 99 });
     expect(replies.result.records.map((r: any) => [r.content, r.replyMemberName])).toEqual([['同意', me.memberName]]);
-    expect((await call('newsDetail', { newsId: 372 })).result.commentCount).toBe(2);
+    expect((await call('newsDetail', { newsId: 372 })).result.commentCount).toBe(before + 2);
     expect((await call('commitComment', { objectId: 372, objectType: 1, content: '   ' }, 'POST')).result).toBe('评论内容不能为空');
   });
 });

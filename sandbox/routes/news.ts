@@ -8,9 +8,8 @@ import { addSampleImage, svgImage } from '../images';
 import { db, nextId, type MemberRecord } from '../state';
 import { type NewsItem } from '../news/seed';
 import { circles } from '../channel/store';
-import { commentCount, findNews, likeKey, likes, news, now } from '../news/store';
-import { activities } from '../activity/store';
-import { posts } from './supply';
+import { memberById, objectSummary, type ObjectSummary } from '../my/objects';
+import { COMMENT_KIND, commentCount, comments, findNews, likeKey, likes, likeTimes, news, now, toggleLike } from '../news/store';
 
 // News, likes, favourites and tip-offs: the home feeds, the article detail and its actions.
 
@@ -65,19 +64,28 @@ function detail(n: NewsItem, ctx: ApiContext) {
   };
 }
 
-/** A favourite as the favourite lists show it; null when its object is gone. */
-function favoriteRow(f: FavoriteRecord) {
-  const base = { id: f.id, type: f.type, objectId: f.objectId, privateFlag: f.privateFlag, createTime: f.createTime, channel: '' as number | string, cover: '', video: '', startTime: '', endTime: '' };
-  if (f.type === 1) {
-    const n = findNews(f.objectId);
-    return n ? { ...base, title: n.title, channel: n.channel, cover: n.cover, video: n.video, createTime: n.createTime } : null;
+interface GivenLike { key: string; kind: number; objectId: number; member: number; time: string; author?: number }
+
+/** Every like given, newest first, as rows of the interaction lists; a comment's like points at its object. */
+function likeRows(keep: (like: GivenLike, o: ObjectSummary) => boolean, other: (like: GivenLike, o: ObjectSummary) => MemberRecord | undefined) {
+  const rows = [];
+  for (const [key, set] of likes) {
+    const [kind, objectId] = key.split(':').map(Number);
+    const comment = kind === COMMENT_KIND ? comments.find((c) => c.id === objectId) : undefined;
+    if (kind === COMMENT_KIND && !comment) continue;
+    const o = comment ? objectSummary(comment.objectType, comment.objectId) : objectSummary(kind, objectId);
+    if (!o) continue;
+    for (const member of set) {
+      const like: GivenLike = { key, kind, objectId, member, time: likeTimes.get(`${key}#${member}`) ?? '', author: comment?.member };
+      if (!keep(like, o)) continue;
+      const who = other(like, o);
+      rows.push({
+        id: `${key}#${member}`, memberId: who?.member ?? '', memberName: who?.memberName ?? '', memberType: who?.memberType ?? '',
+        objectType: o.type, objectId: o.objectId, objectTitle: o.title, createTime: like.time,
+      });
+    }
   }
-  if (f.type === 2) {
-    const a = activities.find((x) => x.id === f.objectId);
-    return a ? { ...base, title: a.title, cover: a.cover, startTime: a.startTimeA, endTime: a.endTimeA } : null;
-  }
-  const post = posts.find((x) => x.id === f.objectId);
-  return post ? { ...base, title: post.name, cover: post.cover, createTime: post.createTime } : null;
+  return rows.sort((a, b) => b.createTime.localeCompare(a.createTime));
 }
 
 const newest = (a: NewsItem, b: NewsItem) => b.createTime.localeCompare(a.createTime);
@@ -109,12 +117,23 @@ export function register(api: Api) {
     const m = ctx.requireMember();
     const kind = Number(ctx.params.objectType);
     if (![1, 2, 3, 5].includes(kind) || !ctx.params.objectId) return fail('参数错误');
-    const key = likeKey(kind, ctx.params.objectId);
-    const set = likes.get(key) ?? new Set<number>();
-    likes.set(key, set);
-    if (set.has(m.member)) set.delete(m.member);
-    else set.add(m.member);
-    return ok(set.has(m.member));
+    return ok(toggleLike(kind, ctx.params.objectId, m.member));
+  });
+
+  // likes given by the caller, and likes of the caller's content, comments and profile
+  api.on('/web/mylikeList', (ctx) => {
+    const m = ctx.requireMember();
+    const rows = likeRows((like) => like.member === m.member && like.kind !== COMMENT_KIND, (like, o) => memberById(o.owner));
+    return ok(paged(rows, ctx.params.current, ctx.params.size));
+  });
+
+  api.on('/web/likeMeList', (ctx) => {
+    const m = ctx.requireMember();
+    const rows = likeRows(
+      (like, o) => like.member !== m.member && (like.kind === COMMENT_KIND ? like.author === m.member : o.owner === m.member),
+      (like) => memberById(like.member),
+    );
+    return ok(paged(rows, ctx.params.current, ctx.params.size));
   });
 
   api.on('/web/myFavoriteCount', (ctx) => {
@@ -123,18 +142,23 @@ export function register(api: Api) {
     return ok(favorites.filter((f) => f.member === m.member && f.privateFlag === flag).length);
   });
 
-  // one folder of a member's favourites; the private folder only to its owner
+  // a member's favourites of one folder; another member's private folder stays closed
   api.on('/web/myFavoriteList', (ctx) => {
     const viewer = ctx.viewer();
-    const owner = Number(ctx.params.memberId) || ctx.requireMember().member;
+    const given = ctx.params.memberId;
+    const owner = given === undefined || given === '' ? ctx.requireMember().member : Number(given);
     const flag = Number(ctx.params.privateFlag) === 1 ? 1 : 0;
-    if (flag === 1 && viewer?.member !== owner) return fail('该收藏夹不公开');
+    if (flag === 1 && owner !== viewer?.member) return fail('隐私收藏夹仅本人可见');
     const title = String(ctx.params.title ?? '').trim();
     const rows = favorites
       .filter((f) => f.member === owner && f.privateFlag === flag)
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-      .map(favoriteRow)
-      .filter((r): r is NonNullable<typeof r> => !!r && (!title || r.title.includes(title)));
+      .flatMap((f) => {
+        const o = objectSummary(f.type, f.objectId);
+        if (!o || (title && !o.title.includes(title))) return [];
+        const { owner: _o, ...shown } = o;
+        return [{ id: f.id, ...shown, favoriteTime: f.createTime, tagName: '', url: '' }];
+      });
     return ok(paged(rows, ctx.params.current, ctx.params.size));
   });
 

@@ -76,6 +76,8 @@ export function uploadFile(
   refOther?: unknown,
   onSuccess?: (reply: UploadReply) => void,
   onEmpty?: (tag: unknown) => void,
+  /** the share sent so far, 0 to 100 */
+  onProgress?: (percent: number) => void,
 ): Promise<UploadReply> {
   const path = Array.isArray(entry) && typeof entry[0] === 'string' ? entry[0] : '';
   if (!path) return Promise.reject({ errMsg: 'uploadFile:fail not an endpoint entry', msg: FAILED } as UploadFailure);
@@ -94,6 +96,7 @@ export function uploadFile(
       name: 'file',
       header: { token },
       timeout: platform.REQUEST_TIMEOUT,
+      onProgress,
     })
     .then(
       (answer) => {

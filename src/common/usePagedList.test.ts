@@ -176,6 +176,32 @@ describe('paged list, style S stopping at nomore', () => {
   });
 });
 
+describe('paged list with a page limit', () => {
+  it('takes at most maxPages pages: the next reach says nomore and asks nothing; a refused page is asked again', async () => {
+    const s = server(45);
+    const p = usePagedList<{ id: number }>({ style: 'S', size: 10, stopAtNomore: true, maxPages: 3, fetch: s.fetch });
+    const r1 = p.refresh();
+    s.pending[0].answer();
+    await r1;
+    // page 2 refused: the footer falls back and the next reach asks for page 2 again
+    const n2 = p.next();
+    expect(p.status.value).toBe('loading');
+    s.pending[1].answer(500);
+    await n2;
+    expect([p.status.value, p.pageNo.value]).toEqual(['loading', 1]);
+    for (let i = 2; i < 4; i++) {
+      const n = p.next();
+      s.pending[i].answer();
+      await n;
+    }
+    expect(s.pending.map((x) => x.q.current)).toEqual([1, 2, 2, 3]);
+    expect([p.list.value.length, p.status.value]).toEqual([30, 'loading']);
+    expect(await p.next()).toBe(false);
+    expect(await p.next()).toBe(false);
+    expect([s.pending.length, p.list.value.length, p.status.value]).toEqual([4, 30, 'nomore']);
+  });
+});
+
 describe('paged list, style P', () => {
   it('loads the next page only while the list holds fewer rows than total', async () => {
     const { s, p } = make('P', 5);
@@ -255,27 +281,18 @@ describe('paged list, retrying a refused page', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(s.pending.map((x) => x.q.current)).toEqual([1, 1, 2, 2, 1]);
 
+      // not signed in: asking again would only be refused again
+      s.pending[4].answer(-99);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(s.pending).toHaveLength(5);
+
       // refused, then the page closes
-      s.pending[4].answer(500);
+      p.refresh();
+      s.pending[5].answer(500);
       await vi.advanceTimersByTimeAsync(0);
       p.dispose();
       await vi.advanceTimersByTimeAsync(5000);
-      expect(s.pending).toHaveLength(5);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('does not ask again after "not signed in"', async () => {
-    vi.useFakeTimers();
-    try {
-      const s = server(5);
-      const p = usePagedList<{ id: number }>({ style: 'P', size: 3, fetch: s.fetch, retryRefusedMs: 2000 });
-      const first = p.refresh();
-      s.pending[0].answer(-99);
-      expect(await first).toBe(false);
-      await vi.advanceTimersByTimeAsync(6000);
-      expect(s.pending).toHaveLength(1);
+      expect(s.pending).toHaveLength(6);
     } finally {
       vi.useRealTimers();
     }

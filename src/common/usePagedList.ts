@@ -9,8 +9,10 @@ import type { PagedResult, ReplyEnvelope } from './request';
 // Page 1 always replaces the list, later pages are appended. A failed or empty page does not move
 // the page number on, so the next try asks for the same page again and no rows are skipped. A reply
 // that arrives after the list was reset or reloaded, or after its page closed, is dropped.
-// With `retryRefusedMs`, a page the server refuses (a code other than 200 and -99) is asked for again
-// after that delay, until it is taken, the list is reset or reloaded, or its page closes.
+// With `retryRefusedMs`, a page the server refuses (a code other than 200) is asked for again after
+// that delay, until it is taken, the list is reset or reloaded, or its page closes; a "not signed
+// in" reply (-99) is not asked again. With `maxPages`, next() asks nothing once that many pages
+// have been taken and the footer reads "nomore".
 //
 //   const feed = usePagedList<Row>({ style: 'S', size: 15, fetch: (q) => tui.requestUrl(tui.url.news.newsList, { ...q, channel }) });
 //   onLoad(() => feed.refresh());
@@ -19,7 +21,6 @@ import type { PagedResult, ReplyEnvelope } from './request';
 //   <t-article-list :data="feed.list.value" /> <loadMore :status="feed.status.value" />
 
 export type PagingStyle = 'S' | 'P';
-const NOT_SIGNED_IN = -99;
 export type FooterStatus = 'loadmore' | 'loading' | 'nomore';
 
 export interface PageQuery {
@@ -36,6 +37,8 @@ export interface PagedListOptions<T> {
   stopAtNomore?: boolean;
   /** a refused page is asked for again after this many ms (a transport failure is not) */
   retryRefusedMs?: number;
+  /** at most this many pages are taken; then next() only sets the footer to "nomore" */
+  maxPages?: number;
   /** readies the rows of a page before they are shown (may wait for more requests) */
   prepare?(rows: T[]): T[] | Promise<T[]>;
 }
@@ -59,6 +62,8 @@ export interface PagedList<T> {
   /** no reply is taken any more (the page closed) */
   dispose(): void;
 }
+
+const NOT_SIGNED_IN = -99;
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>;
@@ -91,7 +96,6 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       }
       if (stale() || !reply) return false;
       if (reply.statusCode !== 200) {
-        // "not signed in" stays so until the user signs in: asking again would only repeat its toast
         if (!opts.retryRefusedMs || reply.statusCode === NOT_SIGNED_IN) return false;
         await new Promise((r) => setTimeout(r, opts.retryRefusedMs));
         return stale() ? false : load(page);
@@ -140,6 +144,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (disposed || nextBusy) return false;
     if (opts.style === 'P' && !pullUpOn.value) return false;
     if (opts.style === 'S' && opts.stopAtNomore && status.value === 'nomore') return false;
+    if (opts.maxPages && started && pageNo.value >= opts.maxPages) {
+      status.value = 'nomore';
+      return false;
+    }
     const before = status.value;
     const gen = generation;
     nextBusy = true;

@@ -22,3 +22,26 @@ export function useSubmitOnce() {
   }
   return { busy, done, run };
 }
+
+// One request per tap of a row's button: while the row's action runs (its dialog included), taps
+// on that row do nothing; other rows stay free, and the row is free again afterwards.
+//
+//   const rows = useBusyRows();
+//   const follow = (row) => rows.run(row.memberId, async () => { ... });
+export function useBusyRows() {
+  const busy = ref(new Set<string>());
+  async function run(key: unknown, action: () => Promise<unknown> | unknown): Promise<void> {
+    const k = String(key);
+    if (busy.value.has(k)) return;
+    busy.value.add(k);
+    try {
+      await action();
+    } catch {
+      // the client has told the user
+    } finally {
+      busy.value.delete(k);
+    }
+  }
+  const isBusy = (key: unknown) => busy.value.has(String(key));
+  return { run, isBusy };
+}

@@ -88,6 +88,8 @@ export interface UploadOptions {
   header?: Record<string, string>;
   formData?: Record<string, string>;
   timeout?: number;
+  /** reports the share sent so far, 0 to 100 */
+  onProgress?: (percent: number) => void;
 }
 
 /** The answer of an upload: any status resolves, the body is handed over as text. */
@@ -137,6 +139,8 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadReply> {
     form.append(opts.name, source.blob, source.name);
     // the browser writes the multipart content type with its boundary itself
     for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k];
+    // only the uploads that show progress need it, so the start does not carry it
+    if (opts.onProgress) return await (await import('./uploadProgress')).sendWithProgress(opts.url, header, form, controller.signal, opts.onProgress);
     const res = await fetch(opts.url, { method: 'POST', headers: header, body: form, signal: controller.signal });
     return { statusCode: res.status, data: await res.text() };
   } catch (e) {
@@ -148,3 +152,4 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadReply> {
     clearTimeout(timer);
   }
 }
+

@@ -21,4 +21,5 @@ export * from './titleBar';
 export * from './webview';
 export * from './richText';
 export * from './preview';
+export * from './fontSize';
 export * from './picture';

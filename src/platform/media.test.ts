@@ -69,3 +69,51 @@ describe('pickers', () => {
     await expect(uploadFile({ url: 'http://s.test/u', filePath: 'blob:gone', name: 'file' })).rejects.toEqual({ errMsg: 'uploadFile:fail Failed to fetch' });
   });
 });
+
+describe('native file chooser', () => {
+  it('answers success with files of its groups, cancel without, and unavailable when the device has none', async () => {
+    const { openFileChooser, setFileChooserAvailable } = await import('./media');
+    const groups = [{ name: '文档', extensions: ['pdf', 'docx'] }, { name: '音乐', extensions: ['mp3'] }];
+    const picked = openFileChooser({ size: '1', isDown: true, filters: groups });
+    const input = answerPicker([new File(['a'], '报告.PDF'), new File(['b'], '脚本.exe')]);
+    expect(input.accept).toBe('.pdf,.docx,.mp3');
+    const answer = await picked;
+    expect(answer.code).toBe('success');
+    expect(answer.files.map((f) => f.name)).toEqual(['报告.PDF']);
+    const cancelled = openFileChooser({ filters: groups });
+    answerPicker('cancel');
+    expect(await cancelled).toEqual({ code: 'cancel', files: [] });
+    setFileChooserAvailable(false);
+    expect(await openFileChooser({ filters: groups })).toEqual({ code: 'unavailable', files: [] });
+    setFileChooserAvailable(true);
+  });
+});
+
+describe('upload with progress', () => {
+  it('reports the share sent and answers with the text', async () => {
+    class FakeXhr {
+      upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void } = {};
+      status = 200;
+      responseText = '{"a.pdf":{"path":"u/a.pdf"}}';
+      onload?: () => void;
+      headers: Record<string, string> = {};
+      open() {}
+      setRequestHeader(k: string, v: string) {
+        this.headers[k] = v;
+      }
+      send() {
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 5, total: 10 });
+        this.onload?.();
+      }
+      abort() {}
+    }
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    const picked = chooseFile({ count: 1 });
+    answerPicker([new File(['pdf'], 'a.pdf')]);
+    const { tempFilePaths } = await picked;
+    const seen: number[] = [];
+    const reply = await uploadFile({ url: '/up', filePath: tempFilePaths[0], name: 'file', header: { token: 't' }, onProgress: (p) => seen.push(p) });
+    expect(seen).toEqual([50]);
+    expect(reply).toEqual({ statusCode: 200, data: '{"a.pdf":{"path":"u/a.pdf"}}' });
+  });
+});

@@ -98,3 +98,37 @@ export async function chooseFile(opts: ChooseFileOptions = {}): Promise<{ tempFi
   pickerLog.push({ kind: 'file', accept, picked: tempFiles.map((f) => f.name) });
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles };
 }
+
+/** A named group of extensions the native chooser offers. */
+export interface FileGroup { name: string; extensions: readonly string[] }
+export interface FileChooserOptions {
+  /** handed to the chooser as they stand */
+  size?: string;
+  isDown?: boolean;
+  filters: readonly FileGroup[];
+}
+/** "success" with the picked files, or another code (cancelled, unavailable) with none. */
+export interface FileChooserAnswer { code: string; files: TempFile[] }
+
+let chooserAvailable = true;
+/** Whether this device has the native file chooser (a shell without one turns it off). */
+export const fileChooserAvailable = () => chooserAvailable;
+export function setFileChooserAvailable(on: boolean): void {
+  chooserAvailable = on;
+}
+
+/** The native file chooser: answers with a code, never fails; files outside every group are left out. */
+export async function openFileChooser(opts: FileChooserOptions): Promise<FileChooserAnswer> {
+  if (!chooserAvailable) return { code: 'unavailable', files: [] };
+  const allowed = opts.filters.flatMap((g) => g.extensions.map((e) => e.toLowerCase()));
+  const accept = allowed.map((e) => '.' + e).join(',');
+  let files: File[];
+  try {
+    files = await pick('fileChooser', accept, true);
+  } catch {
+    return { code: 'cancel', files: [] };
+  }
+  const kept = files.filter((f) => allowed.includes(extensionOf(f.name))).map(keep);
+  pickerLog.push({ kind: 'file', accept, picked: kept.map((f) => f.name) });
+  return kept.length ? { code: 'success', files: kept } : { code: 'cancel', files: [] };
+}

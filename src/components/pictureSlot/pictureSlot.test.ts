@@ -148,6 +148,18 @@ describe('picture slot replacing its picture', () => {
   });
 });
 
+describe('picture slot picking for a form', () => {
+  it('reports the picked pictures and leaves list and upload to the form', async () => {
+    const tempFiles = [{ path: 'blob:local-1', name: 'a.png', size: 9, type: 'image/png' }];
+    media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:local-1'], tempFiles });
+    mountSlot({ autoUpload: false, maxCount: 2 });
+    await add();
+    expect(wrapper!.emitted('picked')?.[0]).toEqual([tempFiles, -1, '1']);
+    expect(list).toEqual([]);
+    expect(up.uploadFile).not.toHaveBeenCalled();
+  });
+});
+
 describe('what a required slot lets through', () => {
   const entry = (status: PictureEntry['status'], path = ''): PictureEntry => ({ key: 1, url: 'u', status, message: '', path, domainPath: '' });
   it.each([

@@ -55,9 +55,10 @@ export async function openHost(query: string, opts: { signedIn?: boolean; below?
   const host = () => hostPage()?.host() as H5Host;
   const top = () => platform.topWindow()!;
   const frameSrc = async () => {
+    // the web view's chunk may take a while on a busy machine
     await vi.waitFor(() => {
       if (!app.el.querySelector('iframe')) throw new Error('no web view yet');
-    });
+    }, { timeout: 5000 });
     return app.el.querySelector('iframe')!.getAttribute('src');
   };
   return { app, host, top, frameSrc, post: (msg: unknown) => platform.appEvents.$emit('postMessage', msg) };

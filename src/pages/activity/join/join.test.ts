@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '@/pages';
+import { setStorageSync, uiState } from '@/platform';
+import { flush, startTestApp } from '@/platform/testing/harness';
+import { fakeService, okReply } from '@/common/testing/fakeService';
+import Page from './join.vue';
+
+const ROUTE = 'pages/activity/join/join';
+let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
+let service: ReturnType<typeof fakeService> | null = null;
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  service?.restore();
+  vi.useRealTimers();
+});
+
+async function open(handlers: Parameters<typeof fakeService>[0]) {
+  setStorageSync('loginFlag', true);
+  service = fakeService(handlers);
+  app = await startTestApp({ routes, pages: { [ROUTE]: Page }, url: `/${ROUTE}?id=6476` });
+  await flush(10);
+  return app.el;
+}
+async function send(el: Element, count: string, presses = 1) {
+  const input = el.querySelector<HTMLInputElement>('input[name="memberCount"]')!;
+  input.value = count;
+  input.dispatchEvent(new Event('input'));
+  for (let i = 0; i < presses; i++) el.querySelector<HTMLButtonElement>('.join-submit')!.click();
+  await new Promise((r) => setTimeout(r, 80));
+  await flush(10);
+}
+
+describe('template sign-up page', () => {
+  it('asks for the activity even when the member summary fails, and says so while the activity is missing', async () => {
+    const el = await open({
+      '/web/memberBaseInfo': () => ({ statusCode: 500, result: '' }),
+      '/web/activityDetail': () => ({ statusCode: 500, result: '' }),
+    });
+    expect(service!.of('/web/activityDetail')).toHaveLength(1);
+    // the five-row template stays: name and phone are typed
+    expect(el.querySelector('input[name="userName"]')).not.toBeNull();
+    for (const [key, value] of [['userName', '李雷'], ['phoneNo', '13912345678']]) {
+      const i = el.querySelector<HTMLInputElement>(`input[name="${key}"]`)!;
+      i.value = value;
+      i.dispatchEvent(new Event('input'));
+    }
+    await send(el, '1');
+    expect(uiState.toast.title).toBe('活动信息加载失败，请稍后再试');
+    expect(service!.of('/web/activitySignUp')).toHaveLength(0);
+  });
+
+  it('sends one sign-up for two quick presses, and words a refusal from a list of field messages', async () => {
+    let answer = okReply(null);
+    const el = await open({
+      '/web/memberBaseInfo': () => okReply({ memberName: '南湖文旅', phone: '13800000142' }),
+      '/web/activityDetail': () => okReply({ cost: 0, singleSignUpCount: 3 }),
+      '/web/activitySignUp': () => answer,
+    });
+    answer = { statusCode: 500, result: [{ memberCount: '名额已满' }, { remark: '下次再来' }] };
+    await send(el, '2');
+    expect(uiState.toast.title).toBe('名额已满；下次再来');
+    answer = okReply(null);
+    await send(el, '2', 2);
+    await send(el, '2');
+    const sent = service!.of('/web/activitySignUp');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].params).toEqual({ userName: '南湖文旅', phoneNo: '13800000142', memberCount: '2', activityId: '6476' });
+  });
+});
