@@ -8,7 +8,7 @@ import { news, likes, likeKey } from '../news/store';
 import type { NewsItem } from '../news/seed';
 import { activities } from '../activity/store';
 import { posts } from '../routes/supply';
-import { favorites } from '../routes/news';
+import { favorites } from '../news/store';
 import { follow } from '../follow/store';
 
 // The member directory's accounts (phones 13800000180 to 13800000219): enterprises and

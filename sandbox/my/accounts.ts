@@ -11,8 +11,6 @@ interface Extras {
   rankPrice?: string;
   enterpriseName?: string;
   officialFlag?: number;
-  fansCount?: number;
-  followCount?: number;
   followNotifyCount?: number;
   interactionNotifyCount?: number;
 }
@@ -46,14 +44,12 @@ export const disabledMembers = new Set<number>(db.members.filter((m) => m.phone 
 export const DISABLED = 'authentication failed';
 
 const extras: Record<string, Extras> = {
-  '13800000001': { star: 5, fansCount: 128, followCount: 36, followNotifyCount: 2, interactionNotifyCount: 5, officialFlag: 1 },
-  '13800000002': { star: 2, fansCount: 40, followCount: 12 },
-  '13800000011': { rankStr: '常务副会长', fansCount: 56, followCount: 20, interactionNotifyCount: 1 },
-  '13800000012': { rankStr: '', enterpriseName: '林慧敏财税事务所', fansCount: 8, followCount: 3 },
-  '13800000021': { fansCount: 3, followCount: 9 },
-  '13800000041': { fansCount: 1, followCount: 4 },
-  [PHONES.richEnterprise]: { star: 3, fansCount: 212, followCount: 48, followNotifyCount: 4, interactionNotifyCount: 12 },
-  [PHONES.manyChannels]: { star: 12, fansCount: 990, followCount: 120 },
+  '13800000001': { star: 5, followNotifyCount: 2, interactionNotifyCount: 5, officialFlag: 1 },
+  '13800000002': { star: 2 },
+  '13800000011': { rankStr: '常务副会长', interactionNotifyCount: 1 },
+  '13800000012': { rankStr: '', enterpriseName: '林慧敏财税事务所' },
+  [PHONES.richEnterprise]: { star: 3, followNotifyCount: 4, interactionNotifyCount: 12 },
+  [PHONES.manyChannels]: { star: 12 },
 };
 
 export function overviewExtras(m: MemberRecord) {
@@ -63,8 +59,6 @@ export function overviewExtras(m: MemberRecord) {
     rankStr: m.memberType === 2 ? (e.rankStr ?? '') : '',
     rankPrice: e.rankPrice ?? '',
     officialFlag: e.officialFlag ?? 0,
-    fansCount: e.fansCount ?? 0,
-    followCount: e.followCount ?? 0,
     followNotifyCount: e.followNotifyCount ?? 0,
     interactionNotifyCount: e.interactionNotifyCount ?? 0,
     ...(e.enterpriseName !== undefined ? { enterpriseName: e.enterpriseName } : {}),

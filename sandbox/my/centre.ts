@@ -1,13 +1,14 @@
 import { db, nextId, type MemberRecord } from '../state';
 import { comments, news, toggleLike, type CommentItem } from '../news/store';
 import { activities } from '../activity/store';
-import { favorites } from '../routes/news';
+import { favorites } from '../news/store';
 import { posts } from '../routes/supply';
 import '../routes/comments';
 import { addMember } from './accounts';
 import { addView } from './history';
 import { avatarOf } from './profiles';
 import { KINDS } from './objects';
+import { follow } from '../follow/store';
 
 // Accounts of the favourites, fans and follows, interactions and history pages, with what they
 // filed, liked, wrote and opened. Each browser test that changes something has an account of its own.
@@ -26,6 +27,12 @@ export const CENTRE_PHONES = {
   commenter: '13800000225',
   /** opens an article and finds it first in the history */
   reader: '13800000226',
+  /** the stand-in's own tests: one gives a comment and a like, one writes and deletes, one replies */
+  giver: '13800000227',
+  author: '13800000228',
+  replier: '13800000229',
+  /** the same history as the rich account, opened by no test */
+  history: '13800000250',
 } as const;
 
 const people: [string, number, string][] = [
@@ -36,7 +43,11 @@ const people: [string, number, string][] = [
   [CENTRE_PHONES.unfollows, 3, '许知意'],
   [CENTRE_PHONES.commenter, 3, '唐一川'],
   [CENTRE_PHONES.reader, 3, '宋晚晴'],
+  [CENTRE_PHONES.giver, 3, '孟书言'],
+  [CENTRE_PHONES.author, 3, '黎思远'],
+  [CENTRE_PHONES.replier, 3, '钟可欣'],
 ];
+const historyOnly = addMember(CENTRE_PHONES.history, 3, '贺知书');
 for (const [phone, type, name] of people) addMember(phone, type, name);
 
 // the other side of the fans and follows: member enterprises, entrepreneurs and non-member enterprises
@@ -145,4 +156,16 @@ for (let i = 0; i < 25; i++) {
 const viewTime = clock(Date.UTC(2026, 11, 28, 10, 0, 0));
 const times = viewed.map(() => viewTime());
 // added oldest first: each view goes in front
-for (let i = viewed.length - 1; i >= 0; i--) addView(rich.member, viewed[i][0], viewed[i][1], times[i]);
+for (const m of [rich, historyOnly]) {
+  for (let i = viewed.length - 1; i >= 0; i--) addView(m.member, viewed[i][0], viewed[i][1], times[i]);
+}
+
+// --- fans and follows: over a page of 15 each, of member types 1, 2 and 4, one-way and mutual
+const followTime = clock(Date.UTC(2026, 11, 28, 6, 0, 0));
+const follows = (a: MemberRecord, b: MemberRecord) => follow(a.member, b.member, b.memberType, followTime());
+centreOthers.slice(0, 18).forEach((m) => follows(m, rich));
+centreOthers.slice(5, 20).forEach((m) => follows(rich, m));
+['13800000001', '13800000011', '13800000031'].forEach((phone) => follows(rich, byPhone(phone)));
+follows(centreOthers[0], byPhone(CENTRE_PHONES.followsBack));
+follows(byPhone(CENTRE_PHONES.unfollows), centreOthers[1]);
+follows(byPhone(CENTRE_PHONES.unfollows), centreOthers[2]);

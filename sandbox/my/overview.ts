@@ -4,12 +4,16 @@ import { DISABLED, disabledMembers, overviewExtras } from './accounts';
 import { ownedCircle } from '../channel/store';
 import { avatarOf } from './profiles';
 import { unreadCount } from './messages';
+import { fansCount, followCount } from '../follow/store';
 
 // What the my tab reads of member.memberBaseInfo beyond the login record.
 export function memberOverview(m: MemberRecord) {
   const own = ownedCircle(m);
   return {
     ...overviewExtras(m),
+    // the counters are the lengths of the fans and follows lists
+    fansCount: fansCount(m.member),
+    followCount: followCount(m.member),
     memberPhoto: avatarOf(m),
     createCircleId: own ? own.id : '',
     messageCount: unreadCount(m),

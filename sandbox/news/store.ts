@@ -1,6 +1,6 @@
 import { seedNews, type NewsItem } from './seed';
 
-// Content state shared by the news and comments areas of the stand-in.
+// Content state shared by the news, comments and favourites areas of the stand-in.
 export const news: NewsItem[] = seedNews();
 
 export function findNews(id: unknown): NewsItem | undefined {
@@ -28,6 +28,10 @@ export function toggleLike(kind: unknown, id: unknown, member: number, time = no
   return true;
 }
 export const COMMENT_KIND = 9;
+
+/** favourites of news (1), activities (2) and posts (3), by folder (privateFlag 0 or 1) */
+export interface FavoriteRecord { id: number; member: number; objectId: number; type: number; privateFlag: number; createTime: string }
+export const favorites: FavoriteRecord[] = [];
 
 export interface CommentItem {
   id: number;

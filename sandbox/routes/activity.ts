@@ -5,7 +5,7 @@ import { circles } from '../channel/store';
 import { commentCount, likeKey, likes, news } from '../news/store';
 import { ACTIVITY_KIND, activities, findActivity, photos, statistics } from '../activity/store';
 import type { ActivityItem } from '../activity/seed';
-import { favorites } from './news';
+import { favorites } from '../news/store';
 
 // Activities: the tab and search list, the detail with the viewer's relation, outcomes, the
 // review's statistics, photos and report.

@@ -9,12 +9,12 @@ import { db, nextId, type MemberRecord } from '../state';
 import { type NewsItem } from '../news/seed';
 import { circles } from '../channel/store';
 import { memberById, objectSummary, type ObjectSummary } from '../my/objects';
-import { COMMENT_KIND, commentCount, comments, findNews, likeKey, likes, likeTimes, news, now, toggleLike } from '../news/store';
+import { COMMENT_KIND, commentCount, comments, favorites, findNews, likeKey, likes, likeTimes, news, now, toggleLike } from '../news/store';
 
 // News, likes, favourites and tip-offs: the home feeds, the article detail and its actions.
+// The favourites themselves are kept in the news store (read by the supply, activity and directory areas too).
+export { favorites, type FavoriteRecord } from '../news/store';
 
-export interface FavoriteRecord { id: number; member: number; objectId: number; type: number; privateFlag: number; createTime: string }
-export const favorites: FavoriteRecord[] = [];
 export interface TipOffRecord { id: number; type: number; objectId: number; tipOffContent: string; createUserId: string; createTime: string }
 export const tipOffs: TipOffRecord[] = [];
 

@@ -4,7 +4,7 @@ import { type MemberRecord } from '../state';
 import { circles } from '../channel/store';
 import { commentCount, likeKey, likes } from '../news/store';
 import { seedSupply, type SupplyPost } from '../supply/seed';
-import { favorites } from './news';
+import { favorites } from '../news/store';
 
 // Supply/demand posts: the detail, the enterprise-service list and each channel's own list.
 

@@ -1,39 +1,66 @@
 import { afterEach } from 'vitest';
 import type { Component } from 'vue';
 import { routes } from '@/pages';
-import { clearStorageSync, getCurrentPages } from '@/platform';
+import { clearStorageSync, getCurrentPages, navigateTo, navigationLog, setStorageSync, uiState } from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
+import type { PictureEntry, PictureStatus } from '@/components/pictureSlot/pictureEntry';
 import { fakeService, type FakeHandler } from './fakeService';
 
-// One page on the real page stack with the service answering from the test; everything ends
-// after each test.
-export function pageTest(route: string, page: Component) {
-  const t = {
-    app: null as Awaited<ReturnType<typeof startTestApp>> | null,
-    service: null as ReturnType<typeof fakeService> | null,
-    async open(query: string, handlers: Record<string, FakeHandler>) {
-      t.service = fakeService(handlers);
-      t.app = await startTestApp({ routes, pages: { [route]: page }, url: `/${route}${query ? '?' + query : ''}` });
-      await flush();
-      return { app: t.app, service: t.service };
+// Pages on the real page stack with the app's routes, signed in as `userData` (signed out for null),
+// the service answering from the test; everything is undone after each test.
+//
+//   const t = pageTest({ id: 1, member: 2, token: 't', memberType: 2 });
+//   const page = await t.open({ 'pages/a/a': A }, '/pages/a/a?id=1', { '/web/x': () => okReply(1) });
+export function pageTest(userData: Record<string, unknown> | null) {
+  let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
+  let service: ReturnType<typeof fakeService> | null = null;
+
+  afterEach(() => {
+    app?.unmount();
+    app = null;
+    service?.restore();
+    service = null;
+    uiState.toast.visible = false;
+    navigationLog.length = 0;
+    clearStorageSync();
+  });
+
+  /** Opens `url`, then pushes each of `then`; answers the top page's exposed methods. */
+  async function open(pages: Record<string, Component>, url: string, handlers: Record<string, FakeHandler>, ...then: string[]) {
+    clearStorageSync();
+    if (userData) {
+      setStorageSync('loginFlag', true);
+      setStorageSync('userData', userData);
+    }
+    service = fakeService(handlers);
+    app = await startTestApp({ routes, pages, url });
+    for (const next of then) await navigateTo({ url: next });
+    await flush(10);
+    const list = getCurrentPages();
+    return list[list.length - 1] as any;
+  }
+
+  return {
+    open,
+    get el(): Element {
+      return app!.el;
     },
-    /** the page's exposed methods */
-    page: () => getCurrentPages()[0] as any,
-    el: () => t.app!.el,
-    /** types into an input of the page (and lets the page see it) */
+    get service() {
+      return service!;
+    },
+    toastText: () => (uiState.toast.visible ? uiState.toast.title : ''),
+    /** types into an input of the page, as the user would */
     async type(selector: string, word: string) {
-      const input = t.app!.el.querySelector(selector) as HTMLInputElement;
+      const input = app!.el.querySelector(selector) as HTMLInputElement;
       input.value = word;
       input.dispatchEvent(new Event('input'));
       await flush();
     },
+    routes: () => getCurrentPages().map((p) => p.route),
   };
-  afterEach(() => {
-    t.app?.unmount();
-    t.app = null;
-    t.service?.restore();
-    t.service = null;
-    clearStorageSync();
-  });
-  return t;
 }
+
+/** A slot holding one picture in the given state. */
+export const slotWith = (status: PictureStatus, path = ''): PictureEntry[] => [
+  { key: Math.random(), url: 'blob:picked', status, message: '', path, domainPath: '' },
+];

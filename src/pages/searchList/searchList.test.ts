@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getStorageSync, setStorageSync, uiState } from '@/platform';
+import { getStorageSync, uiState } from '@/platform';
 import { flush } from '@/platform/testing/harness';
 import { deferred, fakeService, pageOf } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';
@@ -8,14 +8,18 @@ import { kindParams, searchKinds } from './useGlobalSearch';
 import Page from './searchList.vue';
 
 // The global search.
-const t = pageTest('pages/searchList/searchList', Page);
+const ROUTE = 'pages/searchList/searchList';
+const t = pageTest(null);
 const settle = () => new Promise((r) => setTimeout(r, 5));
-const page = () => t.page();
-let app: { el: HTMLElement } | null = null;
+let shown: any = null;
+const page = () => shown;
+let app: { el: Element } | null = null;
 let service: ReturnType<typeof fakeService> | null = null;
 
 async function open(index: string, handlers: Parameters<typeof fakeService>[0]) {
-  ({ app, service } = await t.open('index=' + index, handlers));
+  shown = await t.open({ [ROUTE]: Page }, `/${ROUTE}?index=${index}`, handlers);
+  app = { el: t.el };
+  service = t.service;
   await settle();
   await flush();
 }
@@ -37,9 +41,9 @@ describe('global search kinds', () => {
 
 describe('global search page', () => {
   it('an empty box sends nothing, from the button or a kind tab, and shows the history again', async () => {
-    setStorageSync('searchHistory', ['星河']);
     await open('2', { '/web/circleList': () => pageOf([{ id: 1, name: '星河' }], 1, 1) });
-    page().searchWord('星河');
+    await type('星河');
+    page().doSearch();
     await flush();
     expect(app!.el.querySelectorAll('.circle-card')).toHaveLength(1);
     await type('');
@@ -51,6 +55,7 @@ describe('global search page', () => {
     expect(app!.el.querySelector('.history')!.textContent).toContain('星河');
     page().doSearch();
     expect(service!.calls).toHaveLength(1);
+    await settle(); // the stored history is written on a later turn
   });
 
   it('a reply for an earlier word or kind is dropped; a kind tap keeps the history as it was', async () => {

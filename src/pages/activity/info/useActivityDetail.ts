@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue';
 import { tui } from '@/common/httpRequest';
 import { getHttpPath } from '@/common/paths';
-import { objectKinds, tipOffReasons } from '@/common/content';
+import { objectKinds } from '@/common/content';
 import { activityShareResume, leftNumOf, OUTCOME_SUBTYPE, sameCode, type ActivityRecord } from '@/common/activity';
 import { useObjectActions } from '@/common/useObjectActions';
 import { appEvents, getStorageSync, navigateTo, onLoad, onShow, onUnload, openURL, showToast, usePage } from '@/platform';
@@ -58,7 +58,6 @@ export function useActivityDetail(variant: DetailVariant) {
     kind: objectKinds.activity, objectId: infoId, detail: infoData, isClosed: () => closed, reporter: () => memberId.value,
     unfavoriteFailed: '取消收藏失败，稍后再试', reload: () => getInfoData(),
   });
-  const tipOffList = tipOffReasons.map((name) => ({ name }));
 
   const action = computed(() => mainAction(infoData.value, { memberType: memberType.value, cgId: cgId.value, isCommit: isCommit.value }, variant));
 
@@ -197,7 +196,7 @@ export function useActivityDetail(variant: DetailVariant) {
 
   return {
     variant, settings, infoId, infoData, body, isLogin, memberType, memberId, cgId, isCommit, attachmentList, quoteInfoList,
-    isFavorite, showReasonFlag, showTipOff, tipOffList, shareTitle, shareResume, likeFlag, joinDialog, action, methods,
+    isFavorite, showReasonFlag, showTipOff, shareTitle, shareResume, likeFlag, joinDialog, action, methods,
   };
 }
 

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setStorageSync } from '@/platform';
 import { flush } from '@/platform/testing/harness';
 import { deferred, fakeService, okReply, pageOf, type FakeHandler } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';
@@ -8,23 +7,25 @@ import Page from './info.vue';
 vi.mock('vant/es/popup/style/index.mjs', () => ({}));
 
 // The member profile page on the real page stack.
-const t = pageTest('pages/enterprise/info/info', Page);
+const ROUTE = 'pages/enterprise/info/info';
+const signedIn = pageTest({ id: 1, member: 1001, token: 't' });
+const signedOut = pageTest(null);
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const page = () => t.page();
-let app: { el: HTMLElement } | null = null;
+let shown: any = null;
+const page = () => shown;
+let app: { el: Element } | null = null;
 let service: ReturnType<typeof fakeService> | null = null;
 
 async function open(query: string, handlers: Record<string, FakeHandler>, member: number | null = 1001) {
-  if (member !== null) {
-    setStorageSync('loginFlag', true);
-    setStorageSync('userData', { id: 1, member, token: 't' });
-  }
-  ({ app, service } = await t.open(query, {
+  const t = member === null ? signedOut : signedIn;
+  shown = await t.open({ [ROUTE]: Page }, `/${ROUTE}?${query}`, {
     '/web/myCircle': () => okReply([]),
     '/web/followStatus': () => okReply(false),
     '/web/myNewsList': () => pageOf([{ id: 1, title: '动态', cover: 'a.png' }], 1, 1),
     ...handlers,
-  }));
+  });
+  app = { el: t.el };
+  service = t.service;
 }
 
 describe('member profile', () => {

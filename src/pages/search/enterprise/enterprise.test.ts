@@ -6,11 +6,13 @@ import { pageTest } from '@/common/testing/pageTest';
 import Page from './enterprise.vue';
 
 // The member search.
-const t = pageTest('pages/search/enterprise/enterprise', Page);
+const ROUTE = 'pages/search/enterprise/enterprise';
+const t = pageTest(null);
+let page: any = null;
 
 async function search(word: string) {
   await t.type('.search-bar input', word);
-  t.page().doSearch();
+  page.doSearch();
   await flush();
 }
 
@@ -19,18 +21,19 @@ describe('member search', () => {
     ['1', '请输入企业家名称', '/web/entrepreneurList'],
     ['', '请输入企业名称', '/web/enterpriseList'],
   ])('idx %j: blanks send nothing; the key goes as typed to both name fields', async (idx, placeholder, path) => {
-    const { app, service } = await t.open('idx=' + idx, { [path]: (p) => (p.name === '沈' ? pageOf([{ memberId: 1, name: '沈知远', memberType: 2 }], 1, 1) : pageOf([], 0, 0)) });
-    expect(app.el.querySelector('.search-bar input')!.getAttribute('placeholder')).toBe(placeholder);
+    page = await t.open({ [ROUTE]: Page }, `/${ROUTE}?idx=${idx}`, { [path]: (p) => (p.name === '沈' ? pageOf([{ memberId: 1, name: '沈知远', memberType: 2 }], 1, 1) : pageOf([], 0, 0)) });
+    const { el: app, service } = { el: t.el, service: t.service };
+    expect(app.querySelector('.search-bar input')!.getAttribute('placeholder')).toBe(placeholder);
     await search('  ');
     expect([uiState.toast.title, service.calls.length]).toEqual(['请输入搜索关键字', 0]);
 
     await search('沈');
     expect(service.calls[0]).toEqual({ path, params: { enterpriseName: '沈', name: '沈', current: 1, size: 10 } });
-    expect(app.el.querySelectorAll('.member-card .buttons')).toHaveLength(1);
-    expect(app.el.querySelector('.load-more')).not.toBeNull();
+    expect(app.querySelectorAll('.member-card .buttons')).toHaveLength(1);
+    expect(app.querySelector('.load-more')).not.toBeNull();
 
     await search('无');
-    expect(app.el.querySelector('.no-data')).not.toBeNull();
-    expect(app.el.querySelector('.load-more')).toBeNull();
+    expect(app.querySelector('.no-data')).not.toBeNull();
+    expect(app.querySelector('.load-more')).toBeNull();
   });
 });
