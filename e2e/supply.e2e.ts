@@ -208,6 +208,11 @@ test('a channel owner sees the status of each own news item and publishes, delet
   await expect
     .poll(() => page.evaluate(() => (window as any).__tarvel.navigationLog.map((n: { url: string }) => n.url)))
     .toContain('/pages/my/submitArticle/submitArticle?id=' + (await item('星河科技新品发布会预告').getAttribute('data-id')));
+  // the form opens over the centre; leaving it asks first
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticle/submitArticle');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await page.locator('.ui-layer [role="dialog"]').getByRole('button', { name: '确定退出' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/publish/publish');
   await item('星河科技新品发布会预告').locator('.card').click();
   await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
 });
