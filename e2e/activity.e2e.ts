@@ -130,8 +130,7 @@ test('an enterprise asks for the sign-up page with the fee and the limit', async
   await expect(top(page).locator('.main-action')).toContainText('立即报名');
   await top(page).locator('.main-btn').click();
   await expect.poll(() => navigations(page)).toContain('/pages/activity/apply/apply?applyType=1&activityId=401&cost=150&singleSignUpCount=5');
-  // not built yet: the page stays
-  expect(await topRoute(page)).toBe('pages/activity/info/info');
+  await expect.poll(() => topRoute(page)).toBe('pages/activity/apply/apply');
   // sign-up closed and signed up: "报名结束" leads to the codes
   await openPage(page, '/pages/activity/info/info?id=406');
   await expect(top(page).locator('.main-action')).toHaveText('报名结束');

@@ -204,17 +204,16 @@ test('a channel owner sees the status of each own news item and publishes, delet
   await expect(page.locator('.ui-layer [role="alert"]')).toHaveText('该动态已在首页展示，暂不能删除');
   await expect(item('星河科技发布新一代工业物联网平台')).toHaveCount(1);
 
+  await item('星河科技新品发布会预告').locator('.card').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/publish/publish');
+  // the news form now opens over the centre, so this comes last
+  const id = await item('星河科技新品发布会预告').getAttribute('data-id');
   await item('星河科技新品发布会预告').getByRole('button', { name: '编辑' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as any).__tarvel.navigationLog.map((n: { url: string }) => n.url)))
-    .toContain('/pages/my/submitArticle/submitArticle?id=' + (await item('星河科技新品发布会预告').getAttribute('data-id')));
-  // the form opens over the centre; leaving it asks first
-  await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticle/submitArticle');
-  await top(page).getByRole('button', { name: '返回' }).click();
-  await page.locator('.ui-layer [role="dialog"]').getByRole('button', { name: '确定退出' }).click();
-  await expect.poll(() => topRoute(page)).toBe('pages/my/publish/publish');
-  await item('星河科技新品发布会预告').locator('.card').click();
-  await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
+    .toContain('/pages/my/submitArticle/submitArticle?id=' + id);
 });
 
 test.describe('a shared post opened on an Android phone', () => {

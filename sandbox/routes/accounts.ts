@@ -129,7 +129,8 @@ export function register(api: Api) {
       memberName: m.memberName,
       phone: m.phone,
       headImg: m.headImg,
-      enterpriseName: m.enterpriseName ?? '',
+      // an enterprise account's name is its company's
+      enterpriseName: m.enterpriseName || (m.memberType === 1 || m.memberType === 4 ? m.memberName : ''),
       enterpriseId: m.enterpriseId ?? '',
       unReadCount: 0,
       ...overview,

@@ -51,6 +51,15 @@ describe('file store', () => {
     expect(JSON.parse(res.body)).toEqual({ statusCode: 500, result: text });
   });
 
+  it('the photo upload takes pictures only and answers with the stored address in data', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/web/file/uploadEditPhoto?', ...multipart('file', '凭证.png', 'image/png', PNG) });
+    const { url } = JSON.parse(res.body).data[0];
+    expect(url).toMatch(/^http:\/\/localhost:80\/files\/upload\/\d{8}\/[a-z0-9]+\.png$/);
+    expect((await app.inject({ method: 'GET', url: url.replace('http://localhost:80', '') })).rawPayload.equals(PNG)).toBe(true);
+    const pdf = await app.inject({ method: 'POST', url: '/api/web/file/uploadEditPhoto', ...multipart('file', '凭证.pdf', 'application/pdf', '%PDF-1.4') });
+    expect(JSON.parse(pdf.body)).toEqual({ statusCode: 500, result: '只能上传图片' });
+  });
+
   it.each([
     ['no token', ''],
     ['a token of no session', 'nobody'],

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { Api } from '../api';
-import { fail, notSignedIn } from '../envelope';
+import { fail, notSignedIn, type Envelope } from '../envelope';
 import { db } from '../state';
 import { config } from '../config';
 
@@ -33,6 +33,39 @@ export function uploadReply(file: StoredFile, origin: string) {
   return { [file.name]: { path: file.path, domainPath: `${origin}/files/${file.path}`, name: file.name, size: file.size } };
 }
 
+/** Takes in the one file of a multipart upload; a refusal when there is none or it is not allowed. */
+async function receive(req: FastifyRequest, only?: RegExp): Promise<StoredFile | Envelope> {
+  if (!req.isMultipart()) return fail('请选择要上传的文件');
+  const token = String(req.headers.token ?? '');
+  const member = token ? (db.sessions.get(token) ?? null) : null;
+  if (member === null) return notSignedIn();
+  let part;
+  try {
+    part = await req.file();
+  } catch {
+    return fail('上传失败，请重新上传');
+  }
+  if (!part || part.fieldname !== 'file') return fail('请选择要上传的文件');
+  const name = (part.filename || 'file').replace(/[\\/\u0000-\u001f]/g, '_').slice(-120);
+  const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+  let data: Buffer;
+  try {
+    data = await part.toBuffer();
+  } catch {
+    return fail('文件不能超过100MB');
+  }
+  if (part.file.truncated) return fail('文件不能超过100MB');
+  if (!TYPES[ext]) return fail('不支持的文件类型');
+  if (only && !only.test(TYPES[ext])) return fail('只能上传图片');
+  if (!data.length) return fail('文件内容为空');
+  if (config.uploadDelayMs > 0) await new Promise((r) => setTimeout(r, config.uploadDelayMs));
+  if (REFUSED_NAME.test(name)) return fail('上传失败，请重新上传');
+  const path = `upload/${day()}/${Date.now().toString(36)}${(++seq).toString(36)}.${ext}`;
+  const file: StoredFile = { path, name, type: TYPES[ext], size: data.length, data, member };
+  storedFiles.set(path, file);
+  return file;
+}
+
 export function register(_api: Api) {
   // uploads arrive as multipart and are answered below, outside the JSON interface
 }
@@ -43,34 +76,16 @@ export async function routes(app: FastifyInstance) {
 
   app.post('/api/web/file/upload', async (req, reply) => {
     reply.header('cache-control', 'no-store').type('application/json; charset=utf-8');
-    if (!req.isMultipart()) return fail('请选择要上传的文件');
-    const token = String(req.headers.token ?? '');
-    const member = token ? (db.sessions.get(token) ?? null) : null;
-    if (member === null) return notSignedIn();
-    let part;
-    try {
-      part = await req.file();
-    } catch {
-      return fail('上传失败，请重新上传');
-    }
-    if (!part || part.fieldname !== 'file') return fail('请选择要上传的文件');
-    const name = (part.filename || 'file').replace(/[\\/\u0000-\u001f]/g, '_').slice(-120);
-    const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
-    let data: Buffer;
-    try {
-      data = await part.toBuffer();
-    } catch {
-      return fail('文件不能超过100MB');
-    }
-    if (part.file.truncated) return fail('文件不能超过100MB');
-    if (!TYPES[ext]) return fail('不支持的文件类型');
-    if (!data.length) return fail('文件内容为空');
-    if (config.uploadDelayMs > 0) await new Promise((r) => setTimeout(r, config.uploadDelayMs));
-    if (REFUSED_NAME.test(name)) return fail('上传失败，请重新上传');
-    const path = `upload/${day()}/${Date.now().toString(36)}${(++seq).toString(36)}.${ext}`;
-    const file: StoredFile = { path, name, type: TYPES[ext], size: data.length, data, member };
-    storedFiles.set(path, file);
-    return uploadReply(file, `${req.protocol}://${req.headers.host}`);
+    const file = await receive(req);
+    return 'statusCode' in file ? file : uploadReply(file, `${req.protocol}://${req.headers.host}`);
+  });
+
+  // the transfer voucher: pictures only, answered with the stored picture's full address
+  app.post('/api/web/file/uploadEditPhoto', async (req, reply) => {
+    reply.header('cache-control', 'no-store').type('application/json; charset=utf-8');
+    const file = await receive(req, /^image\//);
+    if ('statusCode' in file) return file;
+    return { data: [{ url: `${req.protocol}://${req.headers.host}/files/${file.path}` }] };
   });
 
   app.get('/files/upload/*', async (req, reply) => {

@@ -84,3 +84,35 @@ describe('fees', () => {
     expect(row).toMatchObject({ enterpriseName: '云帆软件有限公司', billFlag: 1, billType: 2, amount: 5000 });
   });
 });
+
+describe('the older multi-step applications and the channel applications', () => {
+  const older = {
+    enterpriseName: '知远咨询', enterpriseType: 3, trade: 21, creditCode: '91330100MA2ZY0382X', address: '文一路', postCode: '310000',
+    enterpriseLegalUser: '许知远', enterpriseDate: '1980-01-01', registeredCapital: '500万', enterpriseDesc: '咨询', rPosition: '总经理',
+    cName: '许', cPosition: '总经理', cPhone: '13800000386', cWechat: 'xzy2026', cEmail: 'x@z.cn', logo: 'upload/t/a.png', license: 'upload/t/b.png', prove: '',
+  };
+  it('answers an older enterprise application by message and code, and a repeated one with -96', async () => {
+    const { token } = await login('13800000386');
+    expect(await call('enterpriseRegister', { ...older, enterpriseType: 0 }, token)).toMatchObject({ code: -3, message: '所选项目有误，请重新选择' });
+    expect(await call('enterpriseRegister', { ...older, cName: '' }, token)).toMatchObject({ code: -3, message: '申请信息不完整，请补充后重新提交' });
+    expect(await call('enterpriseRegister', { ...older, logo: 'blob:x' }, token)).toEqual({ statusCode: 500, result: '图片未上传成功，请重新上传' });
+    expect((await call('enterpriseRegister', older, token)).statusCode).toBe(200);
+    expect((await status(token)).memberEnterpriseApplyStatus).toBe(3);
+    const again = await call('enterpriseRegister', older, token);
+    expect(again).toMatchObject({ statusCode: 500, code: -96 });
+    expect(again.result).toBeUndefined();
+  });
+
+  it('an organisation applies for a channel; a name or code held already is refused as a list', async () => {
+    const [{ token }, other] = await Promise.all([login('13800000387'), login('13800000388')]);
+    const body = {
+      enterpriseName: '拾光文化', code: '51330100MJ12345678', certificate: 'upload/t/a.png', confirmInfo: 'upload/t/b.png', name: '拾光文化号', address: '',
+      logo: '', linkName: '邵', department: '办公室', position: '主任', phone: '13800000387', email: 's@g.cn', wechat: 'shiguang01',
+    };
+    expect((await call('circleOrgApply', { ...body, code: '51330100mj12345678' }, token)).result).toBe('统一社会信用代码有误');
+    expect(await call('circleOrgApply', { ...body, name: '拾'.repeat(31) }, token)).toEqual({ statusCode: 500 });
+    expect(await call('circleOrgApply', body, token)).toEqual({ statusCode: 200, result: true });
+    expect((await status(token)).circleApplyStatus).toBe(3);
+    expect(await call('circleOrgApply', body, other.token)).toEqual({ statusCode: -3, result: [{ name: '该Tarvel号名称已被使用' }, { code: '该统一社会信用代码已提交过申请' }] });
+  });
+});

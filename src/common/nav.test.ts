@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
-import { href, toLoginCheck, toast, modal, copy, isLogin } from './nav';
+import { href, toLoginCheck, toast, modal, copy, isLogin, showErrorResult } from './nav';
 import { uiState, answerModal, hideToast } from '@/platform/ui';
 
 let pushes: string[];
@@ -128,5 +128,18 @@ describe('messages', () => {
     const b = copy(a);
     b.list[0].x = 2;
     expect(a.list[0].x).toBe(1);
+  });
+});
+
+describe('showErrorResult', () => {
+  it.each([
+    ['a text whole', '活动名额已满', '活动名额已满'],
+    ['the values of a list of objects', [{ code: '该活动已报名' }, { reason: '名额不足', more: '请联系秘书处' }], '该活动已报名,名额不足,请联系秘书处'],
+    ['nothing', undefined, '操作失败，请稍后再试'],
+    ['an empty text', '', '操作失败，请稍后再试'],
+    ['an empty list', [], '操作失败，请稍后再试'],
+  ])('%s', (_case, result, shown) => {
+    showErrorResult(result);
+    expect([uiState.toast.title, uiState.toast.icon]).toEqual([shown, 'none']);
   });
 });

@@ -9,8 +9,8 @@ export function isLogin(): boolean {
   return !!platform.getStorageSync('loginFlag');
 }
 
-export function toast(text?: string, duration?: number, success?: boolean): void {
-  platform.showToast({ title: text || '出错啦~', icon: success ? 'success' : 'none', duration: duration || 2000 });
+export function toast(text?: string, duration?: number, success?: boolean, mask?: boolean): void {
+  platform.showToast({ title: text || '出错啦~', icon: success ? 'success' : 'none', duration: duration || 2000, mask });
 }
 
 // quick taps on gated actions must leave one sign-in page, not one per tap
@@ -60,6 +60,27 @@ export function toLoginCheck(): boolean {
   toast('您还未登录');
   toLogin();
   return true;
+}
+
+/**
+ * A refusal's `result` as one text: a text whole; for a list (or one object), the values of its
+ * objects joined with `separator`; '' when there is nothing to say.
+ */
+export function resultText(result: unknown, separator: string): string {
+  if (typeof result === 'string') return result;
+  if (typeof result === 'number') return String(result);
+  const rows = Array.isArray(result) ? result : result && typeof result === 'object' ? [result] : [];
+  const values: string[] = [];
+  for (const row of rows) {
+    const parts = row && typeof row === 'object' ? Object.values(row as Record<string, unknown>) : [row];
+    for (const v of parts) if (v !== undefined && v !== null && v !== '') values.push(typeof v === 'object' ? JSON.stringify(v) : String(v));
+  }
+  return values.join(separator);
+}
+
+/** One toast saying why the server refused. */
+export function showErrorResult(result: unknown): void {
+  toast(resultText(result, ',') || '操作失败，请稍后再试');
 }
 
 export function modal(

@@ -7,7 +7,7 @@ vi.mock('@/platform', async (actual) => {
 });
 
 import * as platform from '@/platform';
-import { parseUploadAnswer, uploadFile, uploadReplyEntries } from './upload';
+import { parseUploadAnswer, uploadEditPhoto, uploadFile, uploadReplyEntries } from './upload';
 import { url } from './url';
 
 const answer = (data: string, statusCode = 200) => () => Promise.resolve({ statusCode, data });
@@ -114,5 +114,28 @@ describe('uploadFile', () => {
     settle[1]();
     await b;
     expect(platform.uiState.loading.visible).toBe(false);
+  });
+});
+
+describe('the photo upload', () => {
+  it('posts to its own address with the token and resolves with the address of data[0]', async () => {
+    platform.setStorageSync('userData', { token: 'tk', member: 1001 });
+    answers.push(answer('{"data":[{"url":"http://files.test/v/1.png"},{"url":"http://files.test/v/2.png"}]}'));
+    await expect(uploadEditPhoto('blob:v', true)).resolves.toBe('http://files.test/v/1.png');
+    const opts = vi.mocked(platform.uploadFile).mock.calls[0][0];
+    expect(opts).toMatchObject({ name: 'file', filePath: 'blob:v', header: { token: 'tk' } });
+    expect(opts.url).toMatch(/\/api\/web\/file\/uploadEditPhoto\?$/);
+  });
+
+  it.each([
+    ['an empty list', '{"data":[]}', '上传失败，请重新上传'],
+    ['an entry without address', '{"data":[{}]}', '上传失败，请重新上传'],
+    ['an address that is no web address', '{"data":[{"url":"javascript:alert(1)"}]}', '上传失败，请重新上传'],
+    ['not JSON', '<html>502</html>', '上传失败，请重新上传'],
+    ['a refusal envelope', '{"statusCode":500,"result":"只能上传图片"}', '只能上传图片'],
+  ])('%s is a failure with a toast', async (_case, text, shown) => {
+    answers.push(answer(text));
+    await expect(uploadEditPhoto('blob:v', true)).rejects.toMatchObject({ msg: shown });
+    expect(platform.uiState.toast).toMatchObject({ visible: true, title: shown });
   });
 });

@@ -1,6 +1,7 @@
 import * as platform from '@/platform';
 import { client } from './request';
 import { toast } from './nav';
+import { url } from './url';
 
 // File upload of the service client and the upload reply, the one form in which the file store
 // names a stored file.
@@ -63,22 +64,22 @@ function indicatorOff() {
   if (showing === 0) platform.hideLoading();
 }
 
-/**
- * Uploads one file to the file store. Resolves with the upload reply; an answer that names no stored
- * file (empty, not JSON, an error envelope) calls `onEmpty` with the tag and rejects after a toast,
- * as a transport failure does.
- */
-export function uploadFile(
-  _ctx: unknown,
+/** The stored picture's full address in an answer of the photo upload ({data: [{url}]}); '' when it names none. */
+export function editPhotoUrl(parsed: unknown): string {
+  const first = (parsed as { data?: unknown } | null)?.data;
+  const url = Array.isArray(first) ? (first[0] as { url?: unknown } | undefined)?.url : undefined;
+  return typeof url === 'string' && /^https?:\/\//.test(url) ? url : '';
+}
+
+/** Posts one file as the field "file" with the session token; resolves with the parsed answer or rejects after a toast. */
+function send(
   entry: readonly unknown[],
   filePath: string,
-  noLoading?: boolean,
-  refOther?: unknown,
-  onSuccess?: (reply: UploadReply) => void,
-  onEmpty?: (tag: unknown) => void,
-  /** the share sent so far, 0 to 100 */
+  noLoading: boolean | undefined,
+  refused: (parsed: unknown) => string,
+  onEmpty?: () => void,
   onProgress?: (percent: number) => void,
-): Promise<UploadReply> {
+): Promise<unknown> {
   const path = Array.isArray(entry) && typeof entry[0] === 'string' ? entry[0] : '';
   if (!path) return Promise.reject({ errMsg: 'uploadFile:fail not an endpoint entry', msg: FAILED } as UploadFailure);
   if (!noLoading) indicatorOn();
@@ -102,18 +103,13 @@ export function uploadFile(
       (answer) => {
         end();
         const parsed = parseUploadAnswer(answer.data);
-        const refusal = refusalOf(parsed);
+        const refusal = refused(parsed);
         if (refusal) {
-          onEmpty?.(refOther);
+          onEmpty?.();
           toast(refusal);
           throw { errMsg: 'uploadFile:fail answer names no file', msg: refusal } as UploadFailure;
         }
-        const reply = parsed as UploadReply;
-        if (onSuccess) {
-          reply.refOther = refOther;
-          onSuccess(reply);
-        }
-        return reply;
+        return parsed;
       },
       (failure: { errMsg?: string; msg?: string }) => {
         end();
@@ -121,4 +117,36 @@ export function uploadFile(
         throw { errMsg: failure?.errMsg ?? 'uploadFile:fail', msg: failure?.msg || '出错啦~' } as UploadFailure;
       },
     );
+}
+
+/**
+ * Uploads one file to the file store. Resolves with the upload reply; an answer that names no stored
+ * file (empty, not JSON, an error envelope) calls `onEmpty` with the tag and rejects after a toast,
+ * as a transport failure does.
+ */
+export function uploadFile(
+  _ctx: unknown,
+  entry: readonly unknown[],
+  filePath: string,
+  noLoading?: boolean,
+  refOther?: unknown,
+  onSuccess?: (reply: UploadReply) => void,
+  onEmpty?: (tag: unknown) => void,
+  /** the share sent so far, 0 to 100 */
+  onProgress?: (percent: number) => void,
+): Promise<UploadReply> {
+  return send(entry, filePath, noLoading, refusalOf, () => onEmpty?.(refOther), onProgress).then((parsed) => {
+    const reply = parsed as UploadReply;
+    if (onSuccess) {
+      reply.refOther = refOther;
+      onSuccess(reply);
+    }
+    return reply;
+  });
+}
+
+/** Uploads one picture to the photo upload; resolves with the stored picture's full address. */
+export function uploadEditPhoto(filePath: string, noLoading?: boolean): Promise<string> {
+  const refused = (parsed: unknown) => (editPhotoUrl(parsed) ? '' : refusalOf(parsed) || FAILED);
+  return send(url.file.uploadEditPhoto, filePath, noLoading, refused).then(editPhotoUrl);
 }

@@ -17,6 +17,7 @@ export * from './update';
 export * from './apps';
 export * from './media';
 export * from './payment';
+export * from './album';
 export * from './titleBar';
 export * from './webview';
 export * from './richText';

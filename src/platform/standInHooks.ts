@@ -1,6 +1,7 @@
 import { shareLog, shareServiceLog, shareServiceScript } from './share';
 import { pickerLog } from './media';
 import { paymentLog, paymentScript, wxApiLog } from './payment';
+import { albumLog, albumScript } from './album';
 import { appLog, installedApps } from './apps';
 import { cacheLog, getCacheSize, putCache } from './cache';
 import { previewLog } from './preview';
@@ -12,6 +13,7 @@ export function standInHooks() {
     shareServiceLog,
     shareServices: shareServiceScript,
     payment: { log: paymentLog, script: paymentScript, wxApiLog },
+    album: { log: albumLog, script: albumScript },
     apps: { log: appLog, installed: installedApps },
     pickerLog,
     cache: { put: putCache, size: getCacheSize, log: cacheLog },

@@ -4,9 +4,9 @@ import { flush } from '@/platform/testing/harness';
 import { pictureRefusal, storedPath, UPLOAD_FAILED, WAIT_FOR_UPLOAD, type PictureEntry } from './pictureEntry';
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }));
-const up = vi.hoisted(() => ({ uploadFile: vi.fn() }));
+const up = vi.hoisted(() => ({ uploadFile: vi.fn(), uploadEditPhoto: vi.fn() }));
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), chooseImage: media.chooseImage }));
-vi.mock('@/common/upload', async (orig) => ({ ...(await orig<typeof import('@/common/upload')>()), uploadFile: up.uploadFile }));
+vi.mock('@/common/upload', async (orig) => ({ ...(await orig<typeof import('@/common/upload')>()), uploadFile: up.uploadFile, uploadEditPhoto: up.uploadEditPhoto }));
 
 import PictureSlot from './pictureSlot.vue';
 
@@ -111,6 +111,18 @@ describe('picture slot', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(list).toEqual([]);
     expect(wrapper!.emitted('uploaded')).toBeUndefined();
+  });
+
+  it('to the photo upload the entry takes the stored address, 1000 ms after the answer', async () => {
+    up.uploadEditPhoto.mockResolvedValue('http://files/v/voucher.png');
+    mountSlot({ target: 'editPhoto' });
+    await add();
+    expect(up.uploadEditPhoto).toHaveBeenCalledWith('blob:local-1', true);
+    expect(up.uploadFile).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(list[0].status).toBe('uploading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(list).toMatchObject([{ status: 'success', url: 'http://files/v/voucher.png', path: 'http://files/v/voucher.png' }]);
   });
 
   it('a cancelled pick adds nothing; a full slot offers no add', async () => {

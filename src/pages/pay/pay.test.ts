@@ -4,7 +4,8 @@ import { clearStorageSync, getCurrentPages, navigationLog, setStorageSync, uiSta
 import { flush, startTestApp } from '@/platform/testing/harness';
 import { deferred, fakeService, okReply, pageOf, type FakeHandler } from '@/common/testing/fakeService';
 import type { PictureEntry } from '@/components/pictureSlot/pictureEntry';
-import { feeOrder, invoiceRefusal, emptyInvoice } from './payMember/feeOrder';
+import { feeOrder } from './payMember/feeOrder';
+import { invoiceRefusal, emptyInvoice } from '@/components/invoiceForm/invoice';
 import { feeOrderCard } from './payList/feeOrderRow';
 import PayMember from './payMember/payMember.vue';
 import PayList from './payList/payList.vue';
