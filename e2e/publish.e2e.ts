@@ -178,8 +178,15 @@ test('a refused post shows the service\'s reasons and keeps the page', async ({ 
   const settings = top(page);
   // an item waiting for review cannot go back to a draft
   await expect(settings.getByRole('button', { name: '保存草稿，暂不发布' })).toHaveCount(0);
-  await settings.getByRole('button', { name: '确认发布' }).click();
+  // the buttons rest while the post is out: a double tap sends once
+  const sent = watch(page, 'editNews');
+  await page.route('**/api/web/editNews', async (route) => {
+    await new Promise((r) => setTimeout(r, 400));
+    await route.continue();
+  });
+  await settings.getByRole('button', { name: '确认发布' }).dblclick();
   await expectToast(page, '标题不能为空');
+  expect(sent).toHaveLength(1);
   await snap(page, 'publish-refused');
   await expect(settings.getByRole('button', { name: '确认发布' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('tarvel:submitArticle'))).toContain('<p>x</p>');

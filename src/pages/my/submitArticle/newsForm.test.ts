@@ -149,4 +149,13 @@ describe('"下一步" on the page', () => {
     expect(page.pub.tempContentId.value).toBe('');
     eventHub.$off('backToMe', other);
   });
+
+  it('signed out, takes no member id or token from its address and goes back', async () => {
+    localStorage.clear();
+    setActivePinia(createPinia());
+    await open('?memberId=1005&token=stolen', () => okReply(record));
+    expect(uiState.toast.title).toBe('您还未登录');
+    expect(getStorageSync('userData')).toBe('');
+    expect(service.of('/web/newsDetail')).toHaveLength(0);
+  });
 });
