@@ -43,6 +43,9 @@ test('a new item with a cover and an H5 body is published through the settings',
   await choose(page, () => win.locator('[data-key="cover"] button').first().click(), [png()]);
   await expect(win.locator('[data-key="cover"] img')).toBeVisible();
   await expect(win.locator('[data-key="cover"]')).not.toContainText('上传中');
+  await choose(page, () => win.getByRole('button', { name: '选择文件' }).click(), [{ name: '致辞全文.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(2048, 7) }]);
+  await expectToast(page, '文件上传成功');
+  await expect(win.locator('[data-key="attachment"] .file-item')).toContainText('上传成功');
   await win.getByRole('button', { name: '下一步' }).click();
   await expectToast(page, '请编辑正文');
   await writeBody(page, '新年伊始，澄明科技向全体会员企业致以诚挚的问候，并介绍来年的三项重点工作。');
@@ -66,6 +69,7 @@ test('a new item with a cover and an H5 body is published through the settings',
   expect(body.get('notifyFlag')).toBe('1');
   expect(body.get('tempId')).toMatch(/^\d+$/);
   expect(body.get('cover')).toMatch(/^upload\//);
+  expect(JSON.parse(body.get('attachment')!)).toEqual([{ name: expect.stringMatching(/\.pdf$/), url: expect.stringMatching(/^upload\/.*\.pdf$/) }]);
   // the empty summary is the body's own text
   expect(body.get('resume')).toBe('新年伊始，澄明科技向全体会员企业致以诚挚的问候，并介绍来年的三项重点工作。'.slice(0, 60));
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/publish/publish');
