@@ -232,6 +232,8 @@ export function useTemplateForm(opts: TemplateFormOptions) {
 
   /** 0 saves the draft; 1 checks files, then (50 ms later) the rows, then hands the body on once. */
   function submit(flag: 0 | 1): Promise<void> {
+    // an accepted form is done: a later press neither sends nor writes back the draft it emptied
+    if (flag === 1 && sending.done.value) return Promise.resolve();
     joinDetailLines(templateData.value);
     const on = opts.snapshotOn ?? 'never';
     if (on === 'both' || (flag === 0 && on === 'draft')) saveSnapshot();
