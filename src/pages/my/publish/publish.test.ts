@@ -3,6 +3,7 @@ import { okReply } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';
 import { flush } from '@/platform/testing/harness';
 import { eventHub } from '@/common/eventHub';
+import type { ReplyEnvelope } from '@/common/request';
 import Publish from './publish.vue';
 
 const t = pageTest({ id: 1, member: 2, token: 't', memberType: 1 });
@@ -11,7 +12,7 @@ const rows = (prefix: string, n: number, from = 0) => Array.from({ length: n }, 
 const pageOf = (prefix: string, total: number) => (p: Record<string, unknown>) =>
   okReply({ records: rows(prefix, Math.min(10, total - (Number(p.current) - 1) * 10), (Number(p.current) - 1) * 10), total, pages: Math.ceil(total / 10) });
 
-function handlers(overview: unknown, extra = {}) {
+function handlers(overview: ReplyEnvelope<any>, extra = {}) {
   return {
     '/web/memberBaseInfo': () => overview,
     '/web/myNewsList': pageOf('动态', 3),
