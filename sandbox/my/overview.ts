@@ -13,7 +13,7 @@ export function memberOverview(m: MemberRecord) {
   return {
     ...extras,
     // 1 when the member's own channel is an official one
-    officialFlag: extras.officialFlag ?? (own?.officialFlag === 1 ? 1 : 0),
+    officialFlag: extras.officialFlag || (own?.officialFlag === 1 ? 1 : 0),
     // the counters are the lengths of the fans and follows lists
     fansCount: fansCount(m.member),
     followCount: followCount(m.member),

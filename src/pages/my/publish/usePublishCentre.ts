@@ -88,10 +88,9 @@ export function usePublishCentre(isLogin: () => boolean) {
   function tapTab(i: number) {
     current.value = i;
     const list = lists[i];
-    if (!list.list.value.length || refreshMark.value === i + 1) {
-      refreshMark.value = 0;
-      void list.refresh();
-    }
+    const marked = refreshMark.value === i + 1;
+    if (marked) refreshMark.value = 0; // a mark of another kind stays for its own tab
+    if (marked || !list.list.value.length) void list.refresh();
   }
 
   const reachBottom = () => void lists[current.value].next();
