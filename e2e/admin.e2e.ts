@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openPage, signIn, snap, topRoute } from './helpers';
+import { expectToast, openPage, pullDown, signIn, snap, topRoute, watch } from './helpers';
 
 // Channel administration as the creator of 澜海科技Tarvel号 (370) and of 赵启航的Tarvel号 (371),
 // channels only these tests act on; each test acts on rows of its own.
@@ -102,6 +102,16 @@ test('the creator approves one application and refuses another with a reason', a
   await admin.locator('.tabs-row').nth(1).getByRole('tab', { name: '员工认证' }).click();
   await expect(admin.locator('.row[data-kind="certification"]').first()).toContainText('申请时间：');
   await snap(page, 'admin-certifications');
+  const [certified, turnedDown] = await admin.locator('.row[data-kind="certification"] .name').allInnerTexts();
+  await choose(page, certified, '通过审核');
+  await page.locator('.modal-confirm').click();
+  await expectToast(page, '操作成功');
+  await expect(rowNamed(page, certified)).toHaveCount(0);
+  await choose(page, turnedDown, '拒绝审核');
+  await popup.locator('textarea').fill('非本公司员工');
+  await popup.getByRole('button', { name: '确定拒绝' }).click();
+  await expectToast(page, '操作成功');
+  await expect(rowNamed(page, turnedDown)).toHaveCount(0);
 
   await admin.getByRole('button', { name: '管理记录' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/my/memberLog/memberLog');
@@ -164,9 +174,17 @@ test('the creator adds, edits and deletes an employee', async ({ page }) => {
   await expect(rowNamed(page, '林一鸣')).toHaveCount(0);
 });
 
-test("an entrepreneur's channel shows no sub-tabs", async ({ page }) => {
+test("an entrepreneur's channel shows no sub-tabs, and a pull-down loads page 1 again", async ({ page }) => {
+  const lists = watch(page, 'circleMemberList');
   await openAdmin(page, ENTREPRENEUR);
   await expect(top(page).locator('.tabs-row')).toHaveCount(1);
+  const before = lists.length;
+  await pullDown(page);
+  await expect.poll(() => lists.length).toBeGreaterThan(before);
+  expect(lists[lists.length - 1].get('current')).toBe('1');
+  // the indicator ends once the reply is in
+  await expect(top(page).locator('.pull-indicator')).toHaveCSS('height', '0px', { timeout: 3000 });
+  await expect(top(page).locator('.row').first()).toContainText('创建人');
   await top(page).getByRole('tab', { name: '待审核' }).click();
   await expect(top(page).locator('.row').first()).toBeVisible();
   await expect(top(page).locator('.tabs-row')).toHaveCount(1);

@@ -10,6 +10,16 @@ const TAB = '/pages/home/member/member';
 const viewers = { enterprise: '13800000216', person: '13800000217', entrepreneur: '13800000218' };
 const card = (page: Page, name: string) => top(page).locator('.member-card', { hasText: name });
 
+/** Scrolls the directory on until the card of `name` is shown (other areas add members too). */
+async function findCard(page: Page, name: string) {
+  for (let i = 0; i < 5 && (await card(page, name).count()) === 0; i++) {
+    await page.waitForTimeout(300);
+    if ((await card(page, name).count()) > 0) break;
+    await scrollToEnd(page);
+  }
+  return card(page, name);
+}
+
 async function memberIdOf(page: Page, list: 'enterpriseList' | 'entrepreneurList', name: string): Promise<string> {
   const body = await (await page.request.get(`/api/web/${list}?current=1&size=10&name=${encodeURIComponent(name)}&enterpriseName=${encodeURIComponent(name)}`)).json();
   return String(body.result.records[0].memberId);
@@ -50,6 +60,8 @@ test('the tab lists both directories page after page, newest first on request; s
 test('signed in, a follow shows "已关注" and back, a like counts, and "加入我们" leads to the upgrade chooser', async ({ page }) => {
   await signIn(page, viewers.person);
   await openPage(page, TAB);
+  await expect(top(page).locator('.member-card').first()).toBeVisible();
+  for (const name of ['岚山建设集团', '南屿新能源科技有限公司', '金穗食品有限公司']) await findCard(page, name);
   const follow = card(page, '岚山建设集团').locator('.follow');
   await expect(follow).toHaveText('关注TA');
   await follow.click();

@@ -57,6 +57,8 @@ export interface ActivityItem {
   outcomesBy: number[];
   /** the news item that publishes the outcomes */
   outcomeNews: 'channel70' | '';
+  /** 1: the operator shows it on the home page */
+  indexApplyStatus?: number;
 }
 
 export interface StatisticsItem {
@@ -100,7 +102,7 @@ const officialTitles = [
 
 const specialTitles = ['健康企业专项行动', '智慧企业专项诊断', '党建专项培训班', '社会责任专项调研', '专项成果评审会', '专项融资对接会'];
 
-function blank(id: number, type: number, title: string, i: number): ActivityItem {
+export function blank(id: number, type: number, title: string, i: number): ActivityItem {
   // newest first by id order; running ones in 2027, ended ones in 2026
   const created = new Date(Date.UTC(2026, 11, 26, 10, 0, 0) - i * 29 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
   const start = day('2027-01-10', i * 3);

@@ -9,8 +9,11 @@ import { fansCount, followCount } from '../follow/store';
 // What the my tab reads of member.memberBaseInfo beyond the login record.
 export function memberOverview(m: MemberRecord) {
   const own = ownedCircle(m);
+  const extras = overviewExtras(m);
   return {
-    ...overviewExtras(m),
+    ...extras,
+    // 1 when the member's own channel is an official one
+    officialFlag: extras.officialFlag || (own?.officialFlag === 1 ? 1 : 0),
     // the counters are the lengths of the fans and follows lists
     fansCount: fansCount(m.member),
     followCount: followCount(m.member),

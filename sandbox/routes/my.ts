@@ -44,8 +44,9 @@ export function register(api: Api) {
       .sort(newest)
       .map((a) => ({
         id: a.id, title: a.title, cover: a.cover, startTimeA: a.startTimeA, endTimeA: a.endTimeA, status: a.status, circleId: a.circleId,
-        circleName: findCircle(a.circleId)?.name ?? '', createTime: a.createTime, createTimeStr: a.createTime.slice(0, 16), signUpCount: a.signUpCount,
-        costFlag: Number(a.cost) === 0 ? 1 : 0, indexApplyStatus: 0,
+        circleName: findCircle(a.circleId)?.name ?? '', createTime: a.createTime, createTimeStr: a.createTime.slice(0, 16),
+        // the number of sign-ups (the store's signUpCount is the activity's capacity)
+        signUpCount: a.joinCount, costFlag: Number(a.cost) === 0 ? 1 : 0, indexApplyStatus: a.indexApplyStatus ?? 0,
       }));
     return ok(paged(rows, p.current, p.size));
   });

@@ -10,6 +10,7 @@ import type { SupplyPost } from '../supply/seed';
 import { activities, findActivity } from '../activity/store';
 import type { ActivityItem } from '../activity/seed';
 import '../publish/seed';
+import '../publish/content';
 
 // Publishing: temporary contents of the H5 editor, the edits of news, supply/demand posts and
 // activities (drafts stay 0, published items wait for review, 3), and the editor pages.
@@ -132,6 +133,54 @@ export function register(api: Api) {
   api.on('/web/supplyInfoEdit', (ctx) => editSupply(ctx, 1));
   api.on('/web/demandInfoEdit', (ctx) => editSupply(ctx, 2));
   api.on('/web/activityEdit', editActivity);
+
+  // the management cards: publish or withdraw, and delete, of one's own activities and posts
+  const ownActivity = (ctx: ApiContext) => {
+    const m = ctx.requireMember();
+    const a = findActivity(ctx.params.activityId);
+    if (!a) return { refused: fail('该活动不存在或已删除') };
+    if (findCircle(a.circleId)?.owner !== m.member) return { refused: fail('无权操作该活动') };
+    if (a.indexApplyStatus === 1) return { refused: fail('此内容官方已审核，不可编辑和删除') };
+    return { a };
+  };
+  api.on('/web/updateActivityStatus', (ctx) => {
+    const { a, refused } = ownActivity(ctx);
+    if (!a) return refused;
+    const s = Number(ctx.params.status);
+    if (s !== 0 && s !== 1) return fail('参数错误');
+    if (s === 0 && a.joinCount > 0) return fail('该活动已有报名，不能取消发布');
+    a.status = s;
+    return ok({ id: a.id, status: a.status });
+  });
+  api.on('/web/delActivity', (ctx) => {
+    const { a, refused } = ownActivity(ctx);
+    if (!a) return refused;
+    if (a.joinCount > 0) return fail('该活动已有报名，不能删除');
+    activities.splice(activities.indexOf(a), 1);
+    return ok(true);
+  });
+  const ownPost = (ctx: ApiContext) => {
+    const m = ctx.requireMember();
+    const x = posts.find((q) => String(q.id) === String(ctx.params.id ?? ''));
+    if (!x) return { refused: fail('该供需信息不存在或已删除') };
+    if (x.createMemberId !== m.member) return { refused: fail('无权操作该供需信息') };
+    if (x.indexApplyStatus === 1) return { refused: fail('此内容官方已审核，不可编辑和删除') };
+    return { x };
+  };
+  api.on('/web/updateSupplyDemandStatus', (ctx) => {
+    const { x, refused } = ownPost(ctx);
+    if (!x) return refused;
+    const s = Number(ctx.params.status);
+    if (s !== 0 && s !== 1) return fail('参数错误');
+    x.status = s;
+    return ok({ id: x.id, status: x.status });
+  });
+  api.on('/web/delSupplyDemand', (ctx) => {
+    const { x, refused } = ownPost(ctx);
+    if (!x) return refused;
+    posts.splice(posts.indexOf(x), 1);
+    return ok(true);
+  });
 }
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);

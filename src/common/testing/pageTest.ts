@@ -48,6 +48,11 @@ export function pageTest(userData: Record<string, unknown> | null) {
     get service() {
       return service!;
     },
+    /** the service's answers from here on */
+    answer(handlers: Record<string, FakeHandler>) {
+      service?.restore();
+      service = fakeService(handlers);
+    },
     toastText: () => (uiState.toast.visible ? uiState.toast.title : ''),
     text: () => app?.el.textContent ?? '',
     /** types into an input of the page, as the user would */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '@/pages';
 import { answerModal, clearStorageSync, setStorageSync, uiState } from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
-import { fakeService, okReply, pageOf, type FakeHandler } from '@/common/testing/fakeService';
+import { deferred, fakeService, okReply, pageOf, type FakeHandler } from '@/common/testing/fakeService';
 import { olderProfileRoute } from '@/common/circleAdmin';
 import { prepareOlder } from './useOlderMembers';
 import Page from './member.vue';
@@ -102,6 +102,19 @@ describe('older member page', () => {
     await flush();
     expect(row(1).querySelector('.muted')).not.toBeNull();
     expect(buttons(1)[1]).toBe('解除禁言');
+  });
+
+  it('two quick taps change the right once, so it does not end where it began', async () => {
+    const reply = deferred();
+    await open('id=340', { '/web/updateRole': () => reply.promise });
+    const button = row(1).querySelector('.buttons button') as HTMLButtonElement;
+    button.click();
+    button.click();
+    await flush();
+    expect(service!.of('/web/updateRole')).toHaveLength(1);
+    reply.resolve(okReply(true));
+    await flush();
+    expect(buttons(1)[0]).toBe('取消管理员');
   });
 
   it('an administrator who is not the creator gets no buttons on administrators', async () => {

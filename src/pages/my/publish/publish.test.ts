@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { okReply } from '@/common/testing/fakeService';
+import { pageTest } from '@/common/testing/pageTest';
+import { flush } from '@/platform/testing/harness';
+import { eventHub } from '@/common/eventHub';
+import type { ReplyEnvelope } from '@/common/request';
+import Publish from './publish.vue';
+
+const t = pageTest({ id: 1, member: 2, token: 't', memberType: 1 });
+const PAGES = { 'pages/my/publish/publish': Publish };
+const rows = (prefix: string, n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i + 1, title: prefix + (from + i + 1), name: prefix + (from + i + 1), status: 1, cover: '' }));
+const pageOf = (prefix: string, total: number) => (p: Record<string, unknown>) =>
+  okReply({ records: rows(prefix, Math.min(10, total - (Number(p.current) - 1) * 10), (Number(p.current) - 1) * 10), total, pages: Math.ceil(total / 10) });
+
+function handlers(overview: ReplyEnvelope<any>, extra = {}) {
+  return {
+    '/web/memberBaseInfo': () => overview,
+    '/web/myNewsList': pageOf('动态', 3),
+    '/web/myActivityList': pageOf('活动', 25),
+    '/web/mySupplyDemandInfoList': pageOf('供需', 2),
+    ...extra,
+  };
+}
+const tabs = () => [...t.el.querySelectorAll('[role="tab"]')].map((e) => e.textContent);
+const grey = () => [...t.el.querySelectorAll('.tile.grey')].map((e) => e.textContent);
+const tap = async (sel: string, text: string) => {
+  ([...t.el.querySelectorAll(sel)].find((e) => e.textContent === text) as HTMLElement).click();
+  await flush(10);
+};
+
+describe('publishing centre', () => {
+  it.each([
+    [1, 0, ['动态', '活动', '供需'], []],
+    [4, 0, ['动态', '活动', '供需'], []],
+    [2, 0, ['动态'], ['发布活动', '发布供需']],
+    [3, 0, ['动态'], ['发布活动', '发布供需']],
+    [5, 0, ['动态'], ['发布活动', '发布供需']],
+    [3, 1, ['动态', '活动', '供需'], []],
+  ])('member type %i with officialFlag %i sees the tabs %j and the grey tiles %j', async (memberType, officialFlag, shown, greyed) => {
+    await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers(okReply({ memberType, officialFlag, createCircleId: 9 })));
+    expect(tabs()).toEqual(shown);
+    expect(grey()).toEqual(greyed);
+    expect(t.service.of('/web/myNewsList')[0].params).toMatchObject({ circleId: '9', current: 1, size: 10 });
+  });
+
+  it('before the member summary answers, or when it is refused, the gated tiles stay grey and "发布动态" has no channel', async () => {
+    await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers({ statusCode: 500, result: '' }));
+    expect(tabs()).toEqual(['动态', '活动', '供需']);
+    expect(grey()).toEqual(['发布活动', '发布供需']);
+    await tap('.tile', '发布活动');
+    expect(t.toastText()).toBe('');
+    await tap('.tile', '发布动态');
+    expect(t.toastText()).toBe('您还未开通Tarvel号');
+  });
+
+  it('an active tile opens its form once the own channel is known', async () => {
+    await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers(okReply({ memberType: 1, officialFlag: 0, createCircleId: 9 })));
+    await tap('.tile', '发布供需');
+    expect(t.pushed()).toContain('/pages/my/submitSupply/submitSupply');
+  });
+
+  it('a tab loads on its first tap only, unless the refresh mark names it; a kindless answer is ignored', async () => {
+    const page = await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers(okReply({ memberType: 1, createCircleId: 9 })));
+    await tap('[role="tab"]', '活动');
+    expect(t.service.of('/web/myActivityList')).toHaveLength(1);
+    await tap('[role="tab"]', '动态');
+    await tap('[role="tab"]', '活动');
+    expect(t.service.of('/web/myActivityList')).toHaveLength(1);
+
+    eventHub.$emit('backToMe', { contentId: 5 });
+    await tap('[role="tab"]', '动态');
+    eventHub.$emit('backToMe', { type: 2 });
+    await flush(10);
+    expect(t.el.querySelector('[aria-selected="true"]')?.textContent).toBe('活动');
+    await tap('[role="tab"]', '供需');
+    await tap('[role="tab"]', '活动');
+    expect(t.service.of('/web/myActivityList')).toHaveLength(2);
+    expect(t.service.of('/web/myActivityList')[1].params.current).toBe(1);
+    await tap('[role="tab"]', '活动');
+    expect(t.service.of('/web/myActivityList')).toHaveLength(2);
+  });
+
+  it('coming back after three pages shows page 1 without repeated rows', async () => {
+    const page = await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers(okReply({ memberType: 1, createCircleId: 9 })));
+    await tap('[role="tab"]', '活动');
+    const ids = () => [...t.el.querySelectorAll('[data-id]')].map((e) => e.getAttribute('data-id'));
+    for (let i = 0; i < 2; i++) {
+      await page.reachBottom();
+      await flush(10);
+    }
+    expect(ids()).toHaveLength(25);
+    await page.loadData();
+    await flush(10);
+    expect(ids()).toHaveLength(10);
+    expect(new Set(ids()).size).toBe(10);
+  });
+});

@@ -1,0 +1,108 @@
+import { onBeforeUnmount, ref, type Ref } from 'vue';
+import { tui } from '@/common/httpRequest';
+import { withImgList } from '@/common/channelLists';
+import { eventHub } from '@/common/eventHub';
+import { usePagedList, type PagedList } from '@/common/usePagedList';
+import type { ManagedNewsRow } from '@/components/views/t-article-manage-data/t-article-manage-data.vue';
+import type { ActivityRow } from '@/components/views/t-activity-data/t-activity-data.vue';
+import type { DemondRow } from '@/components/views/t-demond-data/t-demond-data.vue';
+
+// The publishing centre: who may publish activities and posts, the three tiles, and the three tabs
+// of own items, each paged on its own. A successful second step reports its kind (`backToMe`
+// {type}); the centre switches to that tab and reloads it when shown again.
+
+export const ALL_TABS = ['动态', '活动', '供需'] as const;
+
+/** Member enterprises (1), certified non-member enterprises (4) and official channels publish all kinds. */
+export const mayPublishAll = (memberType: unknown, officialFlag: unknown) =>
+  [1, 4].includes(Number(memberType)) || Number(officialFlag) === 1;
+
+export const TILES = [
+  { label: '发布动态', icon: 'ico_n15', url: '/pages/my/submitArticle/submitArticle', gated: false },
+  { label: '发布活动', icon: 'ico_n16', url: '/pages/my/submitActivity/submitActivity', gated: true },
+  { label: '发布供需', icon: 'ico_n17', url: '/pages/my/submitSupply/submitSupply', gated: true },
+] as const;
+export type Tile = (typeof TILES)[number];
+
+interface Overview {
+  memberType?: unknown;
+  officialFlag?: unknown;
+  createCircleId?: unknown;
+}
+
+export function usePublishCentre(isLogin: () => boolean) {
+  const circleId = ref('');
+  const memberType = ref(0);
+  const officialFlag = ref(0);
+  const createCircleId = ref('');
+  /** the gate is known only once the member summary has answered */
+  const answered = ref(false);
+  const tabs: Ref<string[]> = ref([...ALL_TABS]);
+  const current = ref(0);
+  const refreshMark = ref(0);
+
+  const page = <T extends object>(fetch: (q: { current: number; size: number }) => ReturnType<typeof tui.requestUrl>, prepare: (rows: T[]) => T[]) =>
+    usePagedList<T>({ style: 'P', size: 10, fetch: fetch as never, prepare });
+  const lists: [PagedList<ManagedNewsRow>, PagedList<ActivityRow>, PagedList<DemondRow>] = [
+    page<ManagedNewsRow>(
+      (q) => tui.requestUrl(tui.url.news.myNewsList, { circleId: circleId.value, ...q }),
+      (rows) => withImgList(rows).map((r) => ({ ...r, url: '/pages/article/info/info?id=' + r.id })),
+    ),
+    page<ActivityRow>((q) => tui.requestUrl(tui.url.activity.myActivityList, { circleId: circleId.value, ...q }), withImgList),
+    page<DemondRow>((q) => tui.requestUrl(tui.url.supplyDemand.mySupplyDemandInfoList, { circleId: circleId.value, ...q }), withImgList),
+  ];
+
+  const gateOpen = () => answered.value && mayPublishAll(memberType.value, officialFlag.value);
+
+  function onBackToMe(payload: unknown) {
+    const type = Number((payload as { type?: unknown } | null)?.type);
+    if (![1, 2, 3].includes(type)) return; // the editors' answers carry no kind
+    refreshMark.value = type;
+    current.value = type - 1;
+  }
+
+  async function load(query: Record<string, string>) {
+    circleId.value = query.id ?? '';
+    eventHub.$on('backToMe', onBackToMe);
+    const res = await tui.requestUrl<Overview>(tui.url.member.memberBaseInfo, {}).catch(() => null);
+    if (res?.statusCode !== 200) return;
+    const r = (res.result ?? {}) as Overview;
+    memberType.value = Number(r.memberType) || 0;
+    officialFlag.value = Number(r.officialFlag) || 0;
+    answered.value = true;
+    if (!mayPublishAll(memberType.value, officialFlag.value)) {
+      tabs.value = [ALL_TABS[0]];
+      current.value = 0;
+    }
+    if (r.createCircleId) createCircleId.value = String(r.createCircleId);
+  }
+  // one handler per opening of the centre, gone when it closes
+  onBeforeUnmount(() => eventHub.$off('backToMe', onBackToMe));
+
+  function show() {
+    if (!isLogin()) return;
+    if (current.value >= tabs.value.length) current.value = 0;
+    void lists[current.value].refresh();
+  }
+
+  function tapTab(i: number) {
+    current.value = i;
+    const list = lists[i];
+    const marked = refreshMark.value === i + 1;
+    if (marked) refreshMark.value = 0; // a mark of another kind stays for its own tab
+    if (marked || !list.list.value.length) void list.refresh();
+  }
+
+  const reachBottom = () => void lists[current.value].next();
+
+  const tileActive = (t: Tile) => !t.gated || gateOpen();
+
+  function tapTile(t: Tile) {
+    if (!tileActive(t)) return;
+    if (!isLogin()) tui.toast('您还未登录');
+    else if (!createCircleId.value) tui.toast('您还未开通Tarvel号');
+    else tui.href(t.url, true);
+  }
+
+  return { circleId, memberType, officialFlag, createCircleId, tabs, current, refreshMark, lists, load, show, tapTab, reachBottom, tileActive, tapTile, onBackToMe };
+}
