@@ -111,12 +111,14 @@ test('a card opens the profile: header, channels, tabs with search, and the deta
   await snap(page, 'members-profile');
 
   await profile.getByRole('tab', { name: '收藏' }).click();
-  await expect(profile.locator('.favorite-row')).toHaveCount(6);
+  await expect(profile.locator('.collect-row')).toHaveCount(6);
   await expect(profile.locator('.supply-row')).toContainText('工业物联网网关批量供应');
-  await expect(profile.locator('.favorite-row video')).toHaveCount(1);
+  await expect(profile.locator('.collect-row video')).toHaveCount(1);
+  await profile.locator('.supply-row').scrollIntoViewIfNeeded();
+  await snap(page, 'members-profile-favorites-all');
   await profile.locator('.search input').fill('亮相');
   await profile.locator('.search input').press('Enter');
-  await expect(profile.locator('.favorite-row')).toHaveCount(1);
+  await expect(profile.locator('.collect-row')).toHaveCount(1);
   await snap(page, 'members-profile-favorites');
 
   await profile.getByRole('button', { name: '企业详情' }).click();

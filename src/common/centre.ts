@@ -7,7 +7,7 @@ import { url, type EndpointEntry } from './url';
 // --- favourites and history rows
 
 /** A favourite or history record as the service sends it. */
-export interface CollectRow {
+export interface favoriteRow {
   type?: number | string;
   objectId?: number | string;
   title?: string;
@@ -17,8 +17,12 @@ export interface CollectRow {
   createTime?: string;
   startTime?: string;
   endTime?: string;
-  imgList: string[];
   [key: string]: unknown;
+}
+
+/** A row as the lists draw it: with its pictures. */
+export interface CollectRow extends favoriteRow {
+  imgList: string[];
 }
 
 /** `cover` as a list of paths; empty when there is none. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { client } from './request';
 import {
-  detailPopup, favoriteView, followControl, leaderRows, memberShare, memberTag, memberTarget, personInfo, personShare,
+  detailPopup, followControl, leaderRows, memberShare, memberTag, memberTarget, personInfo, personShare,
   profileFollowType, profileHeader, statusAfter, withLabels, type memberProfile,
 } from './member';
 
@@ -126,33 +126,5 @@ describe('person profile pages', () => {
     expect(personShare('member', p, 9)).toEqual({ shareTitle: '夏初', shareUrl: '/pages/member/info/info?id=9', shareResume: '' });
     expect(personShare('leader', p, 9)).toBeNull();
     expect(personShare('leader', { name: '沈知远', experience: '工程师' }, 9)).toEqual({ shareTitle: '沈知远', shareUrl: '/pages/leader/info/info?id=9', shareResume: '工程师' });
-  });
-});
-
-describe('favourite rows', () => {
-  const news = { type: 1, objectId: 5, title: '新闻', channel: 20, createTime: '2026-11-10 10:00:00' };
-  it.each([
-    ['one picture', { cover: 'a.png' }, 'news-side', [`${files}/a.png`], ''],
-    ['two pictures', { cover: 'a.png,b.png' }, 'news-side', [`${files}/a.png`], ''],
-    ['one picture and a video', { cover: 'a.png', video: 'video/v.webm' }, 'news-stacked', [], `${files}/video/v.webm`],
-    ['three pictures', { cover: 'a.png,b.png,c.png' }, 'news-stacked', [`${files}/a.png`, `${files}/b.png`, `${files}/c.png`], ''],
-    ['no picture', { cover: '' }, 'news-stacked', [], ''],
-  ])('news with %s', (_what, extra, layout, pictures, video) => {
-    const v = favoriteView({ ...news, ...extra });
-    expect([v.layout, v.pictures, v.video, v.tag, v.date, v.url]).toEqual([layout, pictures, video, '党建工作', '2026.11.10', '/pages/article/info/info?id=5']);
-  });
-
-  it('tags no channel past 80', () => {
-    expect(favoriteView({ ...news, channel: 90 }).tag).toBe('');
-  });
-
-  it.each([
-    [{ type: 2, objectId: 6, title: '开放日', cover: '', startTime: '2026-12-10 09:00:00', endTime: '2026-12-11 17:00:00' },
-      { layout: 'activity', url: '/pages/activity/info/info?id=6', pictures: ['/static/img/logo.png'], time: '活动时间： 2026.12.10 - 2026.12.11' }],
-    [{ type: 3, objectId: 801, title: '网关供应', createTime: '2026-12-20 09:30:00' },
-      { layout: 'supply', url: '/pages/supply/info/info?id=801', title: '网关供应', date: '2026.12.20' }],
-    [{ type: 4, objectId: 1, title: 'x' }, { layout: 'none', url: '' }],
-  ])('kind %#', (row, view) => {
-    expect(favoriteView(row)).toMatchObject(view);
   });
 });

@@ -1,6 +1,5 @@
 import { columnsData, commonData, type PickerOption } from './validators';
-import { getWebPath, getWebPathLogo, coverList } from './paths';
-import { cardLayout, channelLabel, dotDate } from './content';
+import { getWebPath, getWebPathLogo } from './paths';
 
 // Members as the directory, the profiles and the member lists show them: the list row, the follow
 // codes, the profile record and its header by member type, the detail popup, the two person
@@ -214,61 +213,4 @@ export function personShare(page: PersonPage, info: memberProfile, id: unknown):
   const name = text(info[personPages[page].nameField]);
   if (!name) return null;
   return { shareTitle: name, shareUrl: personPages[page].route + '?id=' + text(id), shareResume: text(info.experience) };
-}
-
-// --- a member's public favourites ---
-
-export interface favoriteRow {
-  type?: number | string;
-  objectId?: number | string;
-  title?: string;
-  channel?: number | string;
-  cover?: string;
-  video?: string;
-  createTime?: string;
-  startTime?: string;
-  endTime?: string;
-  [key: string]: unknown;
-}
-
-// the channels that tag a favourite
-const FAVORITE_TAG_CODES = [10, 20, 30, 40, 50, 60, 70, 80];
-
-export type FavoriteLayout = 'news-side' | 'news-stacked' | 'activity' | 'supply' | 'none';
-export interface FavoriteView {
-  layout: FavoriteLayout;
-  url: string;
-  title: string;
-  /** full addresses */
-  pictures: string[];
-  video: string;
-  tag: string;
-  date: string;
-  time: string;
-}
-
-const FAVORITE_ROUTES: Record<number, string> = { 1: '/pages/article/info/info', 2: '/pages/activity/info/info', 3: '/pages/supply/info/info' };
-
-export function favoriteView(f: favoriteRow): FavoriteView {
-  const kind = Number(f.type);
-  const view: FavoriteView = { layout: 'none', url: '', title: text(f.title), pictures: [], video: '', tag: '', date: '', time: '' };
-  if (!FAVORITE_ROUTES[kind]) return view;
-  view.url = FAVORITE_ROUTES[kind] + '?id=' + text(f.objectId);
-  if (kind === 1) {
-    const imgList = coverList(f.cover);
-    const video = text(f.video);
-    view.layout = cardLayout({ imgList, video }) === 'side' ? 'news-side' : 'news-stacked';
-    view.pictures = (view.layout === 'news-side' ? imgList.slice(0, 1) : imgList.length >= 3 ? imgList : []).map(getWebPath);
-    view.video = getWebPath(video);
-    view.tag = FAVORITE_TAG_CODES.includes(Number(f.channel)) ? channelLabel(f.channel) : '';
-    view.date = dotDate(f.createTime);
-  } else if (kind === 2) {
-    view.layout = 'activity';
-    view.pictures = [getWebPathLogo(coverList(f.cover)[0])];
-    view.time = '活动时间： ' + dotDate(f.startTime) + ' - ' + dotDate(f.endTime);
-  } else {
-    view.layout = 'supply';
-    view.date = dotDate(f.createTime);
-  }
-  return view;
 }

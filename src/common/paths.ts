@@ -13,9 +13,12 @@ export function getWebPath(path: unknown): string {
   return s.startsWith('http') ? s : fileRoot() + '/' + s;
 }
 
+/** The app's own logo, the picture of a record without one. */
+export const APP_LOGO = '/static/img/logo.png';
+
 /** As getWebPath, with the app's own logo for an empty value. */
 export function getWebPathLogo(path: unknown): string {
-  return getWebPath(path) || '/static/img/logo.png';
+  return getWebPath(path) || APP_LOGO;
 }
 
 /** As getWebPath, with the share root's colour logo for an empty value (the image of a share). */

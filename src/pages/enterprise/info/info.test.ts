@@ -53,10 +53,10 @@ describe('member profile', () => {
     expect(app!.el.querySelectorAll('.news-row')).toHaveLength(1);
     page().clickTabsNav(2);
     await flush();
-    expect(app!.el.querySelectorAll('.news-row, .favorite-row')).toHaveLength(0);
+    expect(app!.el.querySelectorAll('.news-row, .collect-row')).toHaveLength(0);
     favorites.resolve(pageOf([{ id: 9, type: 3, objectId: 801, title: '网关供应', createTime: '2026-12-20 09:00:00' }], 1, 1));
     await flush();
-    expect(app!.el.querySelector('.supply-row')!.textContent).toContain('网关供应2026.12.20');
+    expect(['.supply-row .title', '.supply-row .period'].map((s) => app!.el.querySelector(s)!.textContent)).toEqual(['网关供应', '2026.12.20']);
   });
 
   it.each([

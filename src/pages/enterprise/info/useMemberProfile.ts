@@ -7,7 +7,8 @@ import { useProfileFollow } from '@/common/useFollow';
 import type { NewsCardRow } from '@/common/content';
 import type { ActivityRecord } from '@/common/activity';
 import type { circleRecord } from '@/common/circle';
-import { detailPopup, profileFollowType, profileHeader, withLabels, type favoriteRow, type memberProfile } from '@/common/member';
+import type { CollectRow } from '@/common/centre';
+import { detailPopup, profileFollowType, profileHeader, withLabels, type memberProfile } from '@/common/member';
 import { useStore } from '@/store';
 
 // The profile page of a member of any type: header by member type, the member's channels, the
@@ -39,8 +40,8 @@ export function useMemberProfile() {
     style: 'S', size: PAGE_SIZE, prepare: withImgList,
     fetch: (q) => tui.requestUrl(tui.url.activity.myActivityList, { title: title(), ...q, createMemberId: infoId.value, memberId: -1, status: 2 }),
   });
-  const favoriteList = usePagedList<favoriteRow>({
-    style: 'S', size: PAGE_SIZE,
+  const favoriteList = usePagedList<CollectRow>({
+    style: 'S', size: PAGE_SIZE, prepare: withImgList,
     fetch: (q) => tui.requestUrl(tui.url.member.myFavoriteList, { title: title(), ...q, memberId: infoId.value, createMemberId: -1, privateFlag: 0 }),
   });
   const lists = [newsList, activityList, favoriteList] as const;
