@@ -183,3 +183,38 @@ test('a supply post and a demand post from the tile through "确认发布", each
   await expect(item(page, '智能仓储系统采购')).toBeVisible();
   await snap(page, 'publishing-supply-back');
 });
+
+test('an activity with an H5 body from the tile through "确认发布", back on "活动"', async ({ page }) => {
+  await centre(page, OWNER);
+  await top(page).locator('.tile', { hasText: '发布活动' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitActivity/submitActivity');
+  await fill(page, 'title', '禾丰智能春季开放日');
+  await pick(page, 'type', '线下活动');
+  await expect(top(page).getByText('活动报名方式')).toBeVisible();
+  await pick(page, 'tag', '交流');
+  await pick(page, 'startTimeA');
+  await pick(page, 'endTimeA');
+  await fill(page, 'address', '滨江区长河路 88 号');
+  await fill(page, 'host', '禾丰智能');
+  await pick(page, 'endTimeS');
+  await pick(page, 'costType', '收费');
+  await cover(page);
+  await fill(page, 'linkName', '林经理');
+  await fill(page, 'linkTel', '0571-88886666');
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expectToast(page, '请编辑正文');
+  await top(page).getByRole('button', { name: '编辑正文' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/web-view-editor/web-view-editor');
+  const editor = top(page).frameLocator('iframe');
+  await editor.locator('#editor').fill('春季开放日欢迎会员企业参观。');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitActivity/submitActivity');
+  await expect(top(page).locator('.publish-edited')).toHaveText('内容已编辑');
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expectToast(page, '请输入费用金额');
+  await fill(page, 'cost', '12.5');
+  await snap(page, 'publishing-activity-form');
+  await confirmPublish(page, 'pages/my/submitActivityStep2/submitActivityStep2');
+  await expect(tab(page, '活动')).toHaveAttribute('aria-selected', 'true');
+  await expect(item(page, '禾丰智能春季开放日')).toBeVisible();
+});
