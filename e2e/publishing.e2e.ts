@@ -218,3 +218,19 @@ test('an activity with an H5 body from the tile through "确认发布", back on 
   await expect(tab(page, '活动')).toHaveAttribute('aria-selected', 'true');
   await expect(item(page, '禾丰智能春季开放日')).toBeVisible();
 });
+
+test('the sign-up list by its address: the creator sees names and numbers, anyone else a refusal', async ({ page, browser }) => {
+  await signIn(page, OWNER);
+  await openPage(page, '/pages/my/activityJoinUserList/activityJoinUserList?id=4604');
+  await expect(top(page).locator('.join-item')).toHaveCount(2);
+  await expect(top(page).locator('.join-item').first()).toContainText('联系人：远航物流集团');
+  await expect(top(page).locator('.join-item').nth(1)).toContainText('联系人：陈静');
+  await expect(top(page).locator('.phone').first()).toHaveText('手机号码：13800004250');
+  await snap(page, 'publishing-join-list');
+
+  const other = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await signIn(other, ADMIN);
+  await openPage(other, '/pages/my/activityJoinUserList/activityJoinUserList?id=4604');
+  await expectToast(other, '数据加载失败，稍后再试');
+  await expect(top(other)).toContainText('暂无报名信息');
+});
