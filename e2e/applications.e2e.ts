@@ -127,6 +127,13 @@ test('an organisation applies: a 17-character credit code is refused, a lower-ca
   await addPicture(page, 'certificate', 'certificate.png');
   await addPicture(page, 'confirmInfo', 'letter.png');
   await field(page, 'name').fill('青创促进会');
+  // "所在地" may be picked in the region picker as well as typed
+  await top(page).getByRole('button', { name: '选择所在地' }).click();
+  await popup(page).locator('.van-picker__confirm').click();
+  await expect(popup(page)).toHaveCount(0);
+  const place = await field(page, 'address').inputValue();
+  expect(place).not.toBe('北京');
+  expect(place.length).toBeGreaterThan(0);
   await field(page, 'linkName').fill('周启航');
   await field(page, 'department').fill('秘书处');
   await field(page, 'position').fill('秘书长');
@@ -143,6 +150,7 @@ test('an organisation applies: a 17-character credit code is refused, a lower-ca
   await expectToast(page, '提交成功');
   expect(sent[0].get('code')).toBe('51330100MJ12345678');
   expect(sent[0].get('logo')).toBe('');
+  expect(sent[0].get('address')).toBe(place);
   await expect.poll(() => topRoute(page)).toBe('pages/index/index');
 });
 

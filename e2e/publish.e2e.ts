@@ -43,6 +43,9 @@ test('a new item with a cover and an H5 body is published through the settings',
   await choose(page, () => win.locator('[data-key="cover"] button').first().click(), [png()]);
   await expect(win.locator('[data-key="cover"] img')).toBeVisible();
   await expect(win.locator('[data-key="cover"]')).not.toContainText('上传中');
+  await choose(page, () => win.getByRole('button', { name: '选择文件' }).click(), [{ name: '致辞全文.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(2048, 7) }]);
+  await expectToast(page, '文件上传成功');
+  await expect(win.locator('[data-key="attachment"] .file-item')).toContainText('上传成功');
   await win.getByRole('button', { name: '下一步' }).click();
   await expectToast(page, '请编辑正文');
   await writeBody(page, '新年伊始，澄明科技向全体会员企业致以诚挚的问候，并介绍来年的三项重点工作。');
@@ -66,6 +69,7 @@ test('a new item with a cover and an H5 body is published through the settings',
   expect(body.get('notifyFlag')).toBe('1');
   expect(body.get('tempId')).toMatch(/^\d+$/);
   expect(body.get('cover')).toMatch(/^upload\//);
+  expect(JSON.parse(body.get('attachment')!)).toEqual([{ name: expect.stringMatching(/\.pdf$/), url: expect.stringMatching(/^upload\/.*\.pdf$/) }]);
   // the empty summary is the body's own text
   expect(body.get('resume')).toBe('新年伊始，澄明科技向全体会员企业致以诚挚的问候，并介绍来年的三项重点工作。'.slice(0, 60));
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/publish/publish');
@@ -174,8 +178,15 @@ test('a refused post shows the service\'s reasons and keeps the page', async ({ 
   const settings = top(page);
   // an item waiting for review cannot go back to a draft
   await expect(settings.getByRole('button', { name: '保存草稿，暂不发布' })).toHaveCount(0);
-  await settings.getByRole('button', { name: '确认发布' }).click();
+  // the buttons rest while the post is out: a double tap sends once
+  const sent = watch(page, 'editNews');
+  await page.route('**/api/web/editNews', async (route) => {
+    await new Promise((r) => setTimeout(r, 400));
+    await route.continue();
+  });
+  await settings.getByRole('button', { name: '确认发布' }).dblclick();
   await expectToast(page, '标题不能为空');
+  expect(sent).toHaveLength(1);
   await snap(page, 'publish-refused');
   await expect(settings.getByRole('button', { name: '确认发布' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('tarvel:submitArticle'))).toContain('<p>x</p>');

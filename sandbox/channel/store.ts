@@ -9,7 +9,8 @@ export type { CircleRecord, Membership } from './seed';
 
 export const circles: CircleRecord[] = seedCircles();
 
-export interface JoinApplication { id: number; circleId: number; member: number; reason: string; createTime: string }
+/** A join request; `refused` once an administrator turned it down (it stays listed as status 2). */
+export interface JoinApplication { id: number; circleId: number; member: number; reason: string; createTime: string; refused?: boolean }
 export const joinApplications: JoinApplication[] = seededRequests.map(([circleId, member], i) => ({
   id: i + 1, circleId, member, reason: '希望加入交流学习', createTime: `2026-12-2${i} 10:0${i}:00`,
 }));
@@ -32,9 +33,13 @@ export const runs = (c: CircleRecord, m: MemberRecord | null) => {
   return r === 1 || r === 2;
 };
 
+/** Requests still waiting for a decision. */
 export function waitingOf(c: CircleRecord): JoinApplication[] {
-  return joinApplications.filter((a) => a.circleId === c.id);
+  return joinApplications.filter((a) => a.circleId === c.id && !a.refused);
 }
+
+/** Requests waiting or refused, as the administration lists them. */
+export const applicationsOf = (c: CircleRecord): JoinApplication[] => joinApplications.filter((a) => a.circleId === c.id);
 
 const accountPhotos = new Map<number, string>();
 /** Name, picture and member type of anyone who can be a member. */
@@ -54,7 +59,7 @@ export function personOf(member: number): { name: string; logo: string; type: nu
 
 export function join(c: CircleRecord, m: MemberRecord, reason: string, now: string): string | null {
   if (c.members.has(m.member)) return '您已是该Tarvel号成员';
-  if (joinApplications.some((a) => a.circleId === c.id && a.member === m.member)) return '您已提交过加入申请，请等待审核';
+  if (joinApplications.some((a) => a.circleId === c.id && a.member === m.member && !a.refused)) return '您已提交过加入申请，请等待审核';
   joinApplications.push({ id: joinApplications.reduce((n, a) => Math.max(n, a.id), 0) + 1, circleId: c.id, member: m.member, reason, createTime: now });
   return null;
 }

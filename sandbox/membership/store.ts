@@ -62,10 +62,11 @@ const extraMembers: [number, string, string, Partial<ApplyStatus>][] = [
   [3, '13800000382', '许知远', {}],
   [3, '13800000383', '秦悦', {}],
   [3, '13800000384', '宋词', {}],
-  [1, '13800000385', '青禾农业科技有限公司', {}],
-  [2, '13800000386', '方远', {}],
-  [4, '13800000387', '拾光文化传媒有限公司', {}],
-  [5, '13800000388', '邵清', {}],
+  // registered users, so that the member directory's pages stay as they are
+  [3, '13800000385', '陶然', {}],
+  [3, '13800000386', '方远', {}],
+  [3, '13800000387', '白芷', {}],
+  [3, '13800000388', '邵清', {}],
 ];
 
 const seededFees: Record<string, Partial<FeeState>> = {

@@ -4,7 +4,7 @@ import { db, type MemberRecord } from '../state';
 import { addSampleImage } from '../images';
 import { news, now } from '../news/store';
 import {
-  activateCircle, applyForCircle, applyForOrgCircle, circleApplyRefusal, circleNameTaken, orgCodeTaken, circles, circlesOf, findCircle, join, leave, ownedCircle, personOf, roleOf, runs, waitingOf,
+  activateCircle, applicationsOf, applyForCircle, applyForOrgCircle, circleApplyRefusal, circleNameTaken, orgCodeTaken, circles, circlesOf, findCircle, join, leave, ownedCircle, personOf, roleOf, runs, waitingOf,
   type CircleRecord,
 } from '../channel/store';
 import { storedFiles } from './files';
@@ -129,9 +129,9 @@ export function register(api: Api) {
     const c = circleFor(ctx);
     const viewer = ctx.viewer();
     if (Number(ctx.params.type) === 2) {
-      const rows = waitingOf(c).map((a) => {
+      const rows = applicationsOf(c).map((a) => {
         const who = personOf(a.member);
-        return { id: 900000 + a.id, memberId: a.member, name: who.name, logo: who.logo, type: who.type, role: 3, status: 3, commentFlag: 1, followFlag: false, createTime: a.createTime, reason: a.reason };
+        return { id: 900000 + a.id, memberId: a.member, name: who.name, logo: who.logo, type: who.type, role: 3, status: a.refused ? 2 : 3, commentFlag: 1, followFlag: false, createTime: a.createTime, reason: a.reason };
       });
       return ok(paged(rows, ctx.params.current, ctx.params.size));
     }

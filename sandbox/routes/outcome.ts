@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Api } from '../api';
 import { fail, ok } from '../envelope';
 import { findActivity } from '../activity/store';
-import { outcomes, signUpRefusals } from '../activity/outcome';
+import { outcomes } from '../activity/outcome';
 
 // Outcome submissions (the single page and the two-step form) and the template sign-up.
 const OUTCOME_SUBTYPE = 2;
@@ -31,24 +31,6 @@ export function register(api: Api) {
     if (String(ctx.params.attachmentDesc ?? '').length > 300) return fail([{ attachmentDesc: '备注不能超过300字' }]);
     a.outcomesBy.push(m.member);
     outcomes.push({ activityId: a.id, member: m.member, body: { ...ctx.params }, createTime: new Date().toISOString() });
-    return ok(null);
-  });
-
-  // the sign-up confirmation of another area may answer this too; the first one registered stays
-  if (api.handler('/web/activitySignUp')) return;
-  api.on('/web/activitySignUp', (ctx) => {
-    const m = ctx.requireMember();
-    const a = findActivity(ctx.params.activityId);
-    if (!a) return fail('该活动不存在或已删除');
-    if (a.id in signUpRefusals) return fail(signUpRefusals[a.id]);
-    if (a.signUpEnd || a.over) return fail('报名已截止');
-    if (Number(a.cost) > 0 && !ctx.params.payed) return fail('该活动需在线支付后报名');
-    const count = Number(ctx.params.memberCount ?? 1);
-    if (!Number.isInteger(count) || count < 1) return fail([{ memberCount: '请正确输入报名人数' }]);
-    if (count > a.singleSignUpCount) return fail(`抱歉，本活动最多可报名${a.singleSignUpCount}人`);
-    if (a.signUps[m.member]) return fail('您已报名该活动，请勿重复报名');
-    a.signUps[m.member] = 1;
-    a.joinCount += count;
     return ok(null);
   });
 }

@@ -3,6 +3,7 @@ import type { Api } from '../api';
 import { fail, ok, paged } from '../envelope';
 import { findCircle, runs } from '../channel/store';
 import { employeesOf } from '../channel/employees';
+import { certificationsOf } from '../channel/staff';
 import { disabledReply } from '../my/overview';
 import { ownSignUps } from '../publish/content';
 import { createOrder, orders, paymentOf, signUp, signUpOf, signUps } from '../activity/signup';
@@ -18,8 +19,8 @@ export function register(api: Api) {
     const c = findCircle(ctx.params.circleId);
     if (!c) return fail('该Tarvel号不存在');
     if (!runs(c, m)) return fail('您无权查看该Tarvel号的员工');
-    // type 2 asks for the pending certifications: none here
-    const rows = String(ctx.params.type ?? '') === '2' ? [] : employeesOf(c.id).map((e) => ({ ...e }));
+    // type 2 asks for the pending certifications; 1 or none for the employees
+    const rows = (String(ctx.params.type ?? '') === '2' ? certificationsOf(c.id) : employeesOf(c.id)).map((e) => ({ ...e }));
     return ok(paged(rows, ctx.params.current, ctx.params.size));
   });
 

@@ -9,8 +9,8 @@ export function isLogin(): boolean {
   return !!platform.getStorageSync('loginFlag');
 }
 
-export function toast(text?: string, duration?: number, success?: boolean): void {
-  platform.showToast({ title: text || '出错啦~', icon: success ? 'success' : 'none', duration: duration || 2000 });
+export function toast(text?: string, duration?: number, success?: boolean, mask?: boolean): void {
+  platform.showToast({ title: text || '出错啦~', icon: success ? 'success' : 'none', duration: duration || 2000, mask });
 }
 
 // quick taps on gated actions must leave one sign-in page, not one per tap

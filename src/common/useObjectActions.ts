@@ -99,3 +99,32 @@ export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>)
 
   return { liked, choosing, reporting, clickLike, clickStar, favoriteOK, closeFavorite, clickTipOff, selectTipOff };
 }
+
+type LikeableRow = { likeFlag?: unknown; likeCount?: unknown };
+
+/**
+ * Likes of the rows of a list (member cards): one request per row while it runs, so a second tap
+ * cannot undo the first while the row already shows it; an accepted like flips the row in place.
+ */
+export function useRowLikes(kind: number) {
+  const busy = new Set<string>();
+  function clickLike(row: LikeableRow, objectId: unknown, memberId?: unknown): void {
+    if (tui.toLoginCheck()) return;
+    const key = String(objectId);
+    if (busy.has(key)) return;
+    busy.add(key);
+    // without a member id of its own the service client sends the viewer's
+    const params = memberId === undefined || memberId === '' ? { objectId, objectType: kind } : { memberId, objectId, objectType: kind };
+    tui
+      .requestUrl(tui.url.member.like, params)
+      .then((res) => {
+        if (res?.statusCode !== 200) return;
+        const count = Number(row.likeCount) || 0;
+        if (row.likeFlag === true) Object.assign(row, { likeFlag: false, likeCount: count - 1 });
+        else Object.assign(row, { likeFlag: true, likeCount: count + 1 });
+      })
+      .catch(() => undefined)
+      .finally(() => busy.delete(key));
+  }
+  return { clickLike };
+}

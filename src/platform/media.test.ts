@@ -73,18 +73,18 @@ describe('pickers', () => {
 describe('native file chooser', () => {
   it('answers success with files of its groups, cancel without, and unavailable when the device has none', async () => {
     const { openFileChooser, setFileChooserAvailable } = await import('./media');
-    const groups = [{ name: '文档', extensions: ['pdf', 'docx'] }, { name: '音乐', extensions: ['mp3'] }];
-    const picked = openFileChooser({ size: '1', isDown: true, filters: groups });
+    const groups = [{ name: '文档', value: ['pdf', 'docx'] }, { name: '音乐', value: ['mp3'] }];
+    const picked = openFileChooser({ size: '1', isDown: true, types: groups });
     const input = answerPicker([new File(['a'], '报告.PDF'), new File(['b'], '脚本.exe')]);
     expect(input.accept).toBe('.pdf,.docx,.mp3');
     const answer = await picked;
     expect(answer.code).toBe('success');
     expect(answer.files.map((f) => f.name)).toEqual(['报告.PDF']);
-    const cancelled = openFileChooser({ filters: groups });
+    const cancelled = openFileChooser({ types: groups });
     answerPicker('cancel');
     expect(await cancelled).toEqual({ code: 'cancel', files: [] });
     setFileChooserAvailable(false);
-    expect(await openFileChooser({ filters: groups })).toEqual({ code: 'unavailable', files: [] });
+    expect(await openFileChooser({ types: groups })).toEqual({ code: 'unavailable', files: [] });
     setFileChooserAvailable(true);
   });
 });

@@ -100,12 +100,12 @@ export async function chooseFile(opts: ChooseFileOptions = {}): Promise<{ tempFi
 }
 
 /** A named group of extensions the native chooser offers. */
-export interface FileGroup { name: string; extensions: readonly string[] }
+export interface FileGroup { name: string; value: readonly string[] }
 export interface FileChooserOptions {
   /** handed to the chooser as they stand */
   size?: string;
   isDown?: boolean;
-  filters: readonly FileGroup[];
+  types: readonly FileGroup[];
 }
 /** "success" with the picked files, or another code (cancelled, unavailable) with none. */
 export interface FileChooserAnswer { code: string; files: TempFile[] }
@@ -120,7 +120,7 @@ export function setFileChooserAvailable(on: boolean): void {
 /** The native file chooser: answers with a code, never fails; files outside every group are left out. */
 export async function openFileChooser(opts: FileChooserOptions): Promise<FileChooserAnswer> {
   if (!chooserAvailable) return { code: 'unavailable', files: [] };
-  const allowed = opts.filters.flatMap((g) => g.extensions.map((e) => e.toLowerCase()));
+  const allowed = opts.types.flatMap((g) => g.value.map((e) => e.toLowerCase()));
   const accept = allowed.map((e) => '.' + e).join(',');
   let files: File[];
   try {

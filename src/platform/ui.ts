@@ -2,7 +2,11 @@ import { reactive } from 'vue';
 
 // Toasts, dialogs, the loading indicator and action sheets; drawn by the frame's UI layer.
 
-export interface ToastState { visible: boolean; title: string; icon: 'none' | 'success'; seq: number; position?: 'center' | 'bottom' }
+export interface ToastState {
+  visible: boolean; title: string; icon: 'none' | 'success'; seq: number; position?: 'center' | 'bottom';
+  /** touches are blocked while it shows */
+  mask?: boolean;
+}
 export interface LoadingState { visible: boolean; title: string; mask: boolean }
 export interface ModalState {
   visible: boolean; title: string; content: string; showCancel: boolean;
@@ -20,9 +24,9 @@ export const uiState = reactive({
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-export function showToast(opts: { title: string; icon?: 'none' | 'success'; duration?: number; position?: 'center' | 'bottom' }): void {
+export function showToast(opts: { title: string; icon?: 'none' | 'success'; duration?: number; position?: 'center' | 'bottom'; mask?: boolean }): void {
   clearTimeout(toastTimer);
-  Object.assign(uiState.toast, { visible: true, title: opts.title, icon: opts.icon ?? 'none', seq: uiState.toast.seq + 1, position: opts.position ?? 'center' });
+  Object.assign(uiState.toast, { visible: true, title: opts.title, icon: opts.icon ?? 'none', seq: uiState.toast.seq + 1, position: opts.position ?? 'center', mask: !!opts.mask });
   toastTimer = setTimeout(hideToast, opts.duration ?? 1500);
 }
 

@@ -6,12 +6,12 @@ import { flush, startTestApp } from '@/platform/testing/harness';
 import type { PictureEntry, PictureStatus } from '@/components/pictureSlot/pictureEntry';
 import { fakeService, type FakeHandler } from './fakeService';
 
-// Pages on the real page stack with the app's routes, signed in as `userData`, the service
-// answering from the test; everything is undone after each test.
+// Pages on the real page stack with the app's routes, signed in as `userData` (signed out for null),
+// the service answering from the test; everything is undone after each test.
 //
 //   const t = pageTest({ id: 1, member: 2, token: 't', memberType: 2 });
 //   const page = await t.open({ 'pages/a/a': A }, '/pages/a/a?id=1', { '/web/x': () => okReply(1) });
-export function pageTest(userData: Record<string, unknown>) {
+export function pageTest(userData: Record<string, unknown> | null) {
   let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
   let service: ReturnType<typeof fakeService> | null = null;
 
@@ -28,8 +28,10 @@ export function pageTest(userData: Record<string, unknown>) {
   /** Opens `url`, then pushes each of `then`; answers the top page's exposed methods. */
   async function open(pages: Record<string, Component>, url: string, handlers: Record<string, FakeHandler>, ...then: string[]) {
     clearStorageSync();
-    setStorageSync('loginFlag', true);
-    setStorageSync('userData', userData);
+    if (userData) {
+      setStorageSync('loginFlag', true);
+      setStorageSync('userData', userData);
+    }
     service = fakeService(handlers);
     app = await startTestApp({ routes, pages, url });
     for (const next of then) await navigateTo({ url: next });
@@ -46,8 +48,20 @@ export function pageTest(userData: Record<string, unknown>) {
     get service() {
       return service!;
     },
+    /** the service's answers from here on */
+    answer(handlers: Record<string, FakeHandler>) {
+      service?.restore();
+      service = fakeService(handlers);
+    },
     toastText: () => (uiState.toast.visible ? uiState.toast.title : ''),
     text: () => app?.el.textContent ?? '',
+    /** types into an input of the page, as the user would */
+    async type(selector: string, word: string) {
+      const input = app!.el.querySelector(selector) as HTMLInputElement;
+      input.value = word;
+      input.dispatchEvent(new Event('input'));
+      await flush();
+    },
     routes: () => getCurrentPages().map((p) => p.route),
     /** addresses opened this way since the test began */
     pushed: (kind = 'navigateTo') => navigationLog.filter((n) => n.kind === kind).map((n) => n.url),

@@ -69,10 +69,10 @@ export function publishFileMessage(lists: readonly (readonly PendingFile[])[]): 
 
 /** The groups of extensions the native chooser offers. */
 export const CHOOSER_GROUPS = [
-  { name: '文档', extensions: ['doc', 'wps', 'docx', 'xls', 'xlsx', 'pdf'] },
-  { name: '视频', extensions: ['mp4'] },
-  { name: '音乐', extensions: ['mp3', 'flac'] },
-  { name: '图片', extensions: ['jpg', 'png'] },
+  { name: '文档', value: ['doc', 'wps', 'docx', 'xls', 'xlsx', 'pdf'] },
+  { name: '视频', value: ['mp4'] },
+  { name: '音乐', value: ['mp3', 'flac'] },
+  { name: '图片', value: ['jpg', 'png'] },
 ] as const;
 
 export interface ChooserDeps {
@@ -80,6 +80,8 @@ export interface ChooserDeps {
   /** one upload; the stored files of its answer as [name, path] (none: it failed) */
   upload(path: string): Promise<[string, string][]>;
   toast(text: string): void;
+  /** the page's own refusal of the chosen files (a most-files rule), before any upload */
+  refusal?(files: readonly { name: string; size: number }[]): string;
 }
 
 /**
@@ -89,6 +91,8 @@ export interface ChooserDeps {
 export async function runChooser(list: PendingFile[], deps: ChooserDeps): Promise<void> {
   const answer = await deps.open();
   if (answer.code !== 'success') return deps.toast('已取消文件选择');
+  const own = deps.refusal?.(answer.files);
+  if (own) return deps.toast(own);
   for (const file of answer.files) {
     const refusal = fileRefusal(file);
     if (refusal) return deps.toast(refusal);

@@ -8,6 +8,7 @@ import { getWebPath } from '@/common/paths';
 export type RowType = 'text' | 'number' | 'select' | 'date' | 'file' | 'textarea' | 'title' | 'show';
 export type ModeKind = 'phone' | 'cardNo' | 'email' | 'numwords' | 'wechat';
 export type SlotNo = 1 | 2 | 3;
+export type GridSlot = 1 | 2 | 3 | 4 | 5;
 
 /** One row of a form: what it asks, how it is checked, where its value goes. */
 export interface TemplateItem {
@@ -23,8 +24,8 @@ export interface TemplateItem {
   maxlength?: number;
   value?: string;
   placeholder?: string;
-  /** file rows: which slot list holds the files */
-  fileIdx?: SlotNo;
+  /** file rows: which slot list holds the files (1 to 3; the upload-grid forms have 5) */
+  fileIdx?: GridSlot;
   /** file rows: 1 sends a JSON list of {name, url}, else paths joined with "," */
   jsonFlag?: 0 | 1;
   /** file rows: "all" files of any kind, "image" pictures only */
@@ -32,6 +33,12 @@ export interface TemplateItem {
   /** select rows: the labels offered; `values` the codes at the same positions */
   data?: readonly string[];
   values?: readonly (string | number)[];
+  /** upload-grid file rows: most images of the grid (9 when unset) */
+  maxLength?: number;
+  /** select rows of the upload-grid forms: the sub-template shown for a picked label */
+  subTemplates?: Record<string, TemplateItem[]>;
+  /** text rows that may also be picked (the page opens its picker on the form's "pick") */
+  picker?: string;
   /** file rows: hint lines under the picker */
   hint?: readonly string[];
   /** select rows: hidden while set */
@@ -157,9 +164,9 @@ export function missingMessage(row: TemplateItem): string {
   return '请选择' + row.title;
 }
 
-/** The row's value as the body carries it. */
-export function rowValue(row: TemplateItem, lists: Record<SlotNo, readonly PendingFile[]>): unknown {
-  if (row.type === 'file') return getResultUpload(lists[row.fileIdx ?? 1] ?? [], row.jsonFlag);
+/** The row's value as the body carries it; `fileValue` gives a file row's value where the form keeps its files elsewhere. */
+export function rowValue(row: TemplateItem, lists: Record<SlotNo, readonly PendingFile[]>, fileValue?: (row: TemplateItem) => string): unknown {
+  if (row.type === 'file') return fileValue ? fileValue(row) : getResultUpload(lists[(row.fileIdx ?? 1) as SlotNo] ?? [], row.jsonFlag);
   if (row.type === 'select' && row.values) return selectCode(row);
   return row.value;
 }
@@ -177,11 +184,12 @@ export function checkRows(
   rows: readonly TemplateItem[],
   lists: Record<SlotNo, readonly PendingFile[]>,
   modes: readonly ModeKind[] = ALL_MODES,
+  fileValue?: (row: TemplateItem) => string,
 ): { message: string; body: Record<string, unknown> } {
   const body: Record<string, unknown> = {};
   for (const row of rows) {
     if (row.type === 'title') continue;
-    const value = rowValue(row, lists);
+    const value = rowValue(row, lists, fileValue);
     body[row.key] = value;
     const optional = Number(row.blankFlag) === 1;
     if (isEmptyValue(row, value)) {
@@ -239,6 +247,37 @@ export function rendFile(entries: unknown): PendingFile[] {
       if (f.state === 1) Object.assign(f, { state: 3, statusCn: UPLOAD_FAILED_TEXT, status: 'error' });
       return f;
     });
+}
+
+/** A grid record's path in the store: its middle-size copy, else its address without the file-store root. */
+export function gridRecordPath(r: { filePath?: string; imageMiddlePath?: string }, root: string): string {
+  if (r.imageMiddlePath) return r.imageMiddlePath;
+  const p = r.filePath ?? '';
+  return root && p.startsWith(root + '/') ? p.slice(root.length + 1) : p;
+}
+
+/** Upload-grid forms: each row's value by key, with its detail lines and pick where present, and the sub-template's rows; no images. */
+export function buildGridSnapshot(rows: readonly TemplateItem[], sub: readonly TemplateItem[], extra: Record<string, unknown> = {}): DraftSnapshot {
+  const snap: DraftSnapshot = {};
+  for (const row of rows) {
+    if (row.type === 'title') continue;
+    snap[row.key] = row.value ?? '';
+    if (row.dataDetail) snap[row.key + '_dataDetail'] = [...row.dataDetail];
+    if (row.tapIndex !== undefined) snap[row.key + '_tapIndex'] = row.tapIndex;
+  }
+  for (const row of sub) snap[row.key] = row.value ?? '';
+  return Object.assign(snap, extra);
+}
+
+/** Upload-grid forms: the first row of each stored key takes its value and its stored detail lines. */
+export function restoreGridRows(rows: TemplateItem[], snap: DraftSnapshot): void {
+  for (const [field, value] of Object.entries(snap)) {
+    const row = rows.find((r) => r.key === field);
+    if (!row || row.type === 'file' || value === undefined || value === null) continue;
+    row.value = String(value);
+    const detail = snap[field + '_dataDetail'];
+    if (Array.isArray(detail)) row.dataDetail = detail.map(String);
+  }
 }
 
 /** The stored draft under a key, or null for none (an empty text after a sent form included). */

@@ -14,6 +14,11 @@ import type { SlotNo } from './templateItem';
 //     attachmentSlot: 3, body: true, submitSave });
 //   onLoad((q) => pub.open(q, loadRecord));      pub.leave()  // the title bar's back
 
+/** One chosen file into the file store (with the loading indicator): its stored files as [name, path]. */
+export async function storeChosen(path: string): Promise<[string, string][]> {
+  return uploadReplyEntries(await tui.uploadFile(null, tui.url.file.upload, path, false)).map(([name, f]) => [name, f.path] as [string, string]);
+}
+
 export const EDITOR_ROUTE = '/pages/common/web-view-editor/web-view-editor';
 export const LEAVE_TEXT = '继续退出编辑，所有未保存的内容将丢失！';
 
@@ -131,9 +136,8 @@ export function usePublishForm(opts: PublishFormOptions) {
     choosing.value = true;
     try {
       await runChooser(form.fileLists[opts.attachmentSlot], {
-        open: () => platform.openFileChooser({ size: '1', isDown: true, filters: CHOOSER_GROUPS }),
-        upload: async (path) =>
-          uploadReplyEntries(await tui.uploadFile(null, tui.url.file.upload, path, false)).map(([name, f]) => [name, f.path] as [string, string]),
+        open: () => platform.openFileChooser({ size: '1', isDown: true, types: CHOOSER_GROUPS }),
+        upload: storeChosen,
         toast: (t) => tui.toast(t),
       });
     } finally {

@@ -5,11 +5,13 @@ import { url as endpoints } from '@/common/url';
 import { uploadFile, uploadReplyEntries, type UploadReply } from '@/common/upload';
 import { validation, type RuleEntry } from '@/common/validators';
 import { useSubmitOnce } from '@/common/useSubmitOnce';
+import { client } from '@/common/request';
+import { removeRecord, type RemoveEvent, type UploadedFile } from '@/components/tuiUpload/uploadedFile';
 import {
-  ALL_MODES, CHECK_DELAY_MS, UPLOADED, UPLOADING, UPLOAD_FAILED_TEXT,
+  ALL_MODES, CHECK_DELAY_MS, buildGridSnapshot, gridRecordPath, restoreGridRows, UPLOADED, UPLOADING, UPLOAD_FAILED_TEXT,
   buildSnapshot, checkRows, fileRefusal, fileStateMessage, getResultUpload, jsonCopy, joinDetailLines,
   pendingOf, rendFile, rendTempdata, restoreRows, snapshotOf, staggerDelay,
-  type DraftSnapshot, type ModeKind, type PendingFile, type SlotNo, type TemplateItem,
+  type DraftSnapshot, type GridSlot, type ModeKind, type PendingFile, type SlotNo, type TemplateItem,
 } from './templateItem';
 
 // The data-driven form: a page hands over its rows and hooks, and gets the row state, three file
@@ -52,6 +54,11 @@ export interface TemplateFormOptions {
   fileCheck?: (lists: readonly (readonly PendingFile[])[]) => string;
   /** an upload of this slot settled (uploaded or failed) */
   onUploaded?: (entry: PendingFile, slot: SlotNo) => void;
+  /**
+   * The upload-grid forms: file rows are upload grids on the five lists `cardImgFronts1` to 5, the
+   * draft holds no images, and there is no file-state check (a failed image is simply not in its list).
+   */
+  grid?: boolean;
 }
 
 export function useTemplateForm(opts: TemplateFormOptions) {
@@ -62,6 +69,15 @@ export function useTemplateForm(opts: TemplateFormOptions) {
   const timers = platform.usePageTimers();
   const sending = useSubmitOnce();
   const later = (ms: number) => new Promise<void>((resolve) => timers.setTimeout(resolve, ms));
+
+  // --- the upload-grid forms ---
+  const cardImgFronts = reactive<Record<GridSlot, UploadedFile[]>>({ 1: [], 2: [], 3: [], 4: [], 5: [] });
+  const showFileFlag = reactive<Record<GridSlot, boolean>>({ 1: !!opts.grid, 2: !!opts.grid, 3: !!opts.grid, 4: !!opts.grid, 5: !!opts.grid });
+  const templateData2 = ref<TemplateItem[]>([]);
+  const getResultUploadGrid = (slot: GridSlot) => cardImgFronts[slot].map((r) => gridRecordPath(r, client.uploadFileUrl())).join(',');
+  const gridValue = opts.grid ? (row: TemplateItem) => getResultUploadGrid((row.fileIdx ?? 1) as GridSlot) : undefined;
+  /** A grid's "remove": the removed image's own record leaves the slot list. */
+  const delUpload = (slot: GridSlot, e: RemoveEvent) => removeRecord(cardImgFronts[slot], e);
 
   const rowOfSlot = (slot: SlotNo) => templateData.value.find((r) => r.type === 'file' && (r.fileIdx ?? 1) === slot);
   const find = (slot: SlotNo, id: number) => fileLists[slot].find((f) => f.id === id);
@@ -76,6 +92,8 @@ export function useTemplateForm(opts: TemplateFormOptions) {
     const row = templateData.value[sheet.position];
     if (!row) return;
     row.value = label;
+    const sub = row.subTemplates?.[label];
+    if (opts.grid && sub) templateData2.value = jsonCopy(sub);
     // the "type" select of a form with kind-bound rows redraws the rows of the chosen kind
     const kind = (row.data ?? []).indexOf(label) + 1;
     if (row.key === 'type' && kind > 0 && backup.some((r) => r.typeId !== undefined)) reloadTemplate(kind);
@@ -167,7 +185,8 @@ export function useTemplateForm(opts: TemplateFormOptions) {
   // --- draft ---
   const key = () => opts.cacheKey?.() ?? '';
   function snapshot(): DraftSnapshot {
-    return buildSnapshot(templateData.value, fileLists, opts.extra?.get() ?? {});
+    const extra = opts.extra?.get() ?? {};
+    return opts.grid ? buildGridSnapshot(templateData.value, templateData2.value, extra) : buildSnapshot(templateData.value, fileLists, extra);
   }
   function saveSnapshot() {
     if (key()) platform.setStorageSync(key(), snapshot());
@@ -176,6 +195,11 @@ export function useTemplateForm(opts: TemplateFormOptions) {
   function loadCache(from = key()): DraftSnapshot | null {
     const snap = from ? snapshotOf(platform.getStorageSync(from)) : null;
     if (!snap) return null;
+    if (opts.grid) {
+      restoreGridRows(templateData.value, snap);
+      opts.extra?.set?.(snap);
+      return snap;
+    }
     for (const slot of [1, 2, 3] as const) {
       const stored = snap[`fileLists${slot}`];
       if (Array.isArray(stored)) fileLists[slot].splice(0, fileLists[slot].length, ...rendFile(stored));
@@ -192,7 +216,7 @@ export function useTemplateForm(opts: TemplateFormOptions) {
   // --- checks and submit ---
   /** The first failing row or rule, with the body built so far. */
   function checkedBody(): { message: string; body: Record<string, unknown> } {
-    const { message, body } = checkRows(templateData.value, fileLists, opts.modes ?? ALL_MODES);
+    const { message, body } = checkRows(templateData.value, fileLists, opts.modes ?? ALL_MODES, gridValue);
     if (message) return { message, body };
     const copy = jsonCopy(body);
     if (opts.runRules) {
@@ -208,6 +232,8 @@ export function useTemplateForm(opts: TemplateFormOptions) {
 
   /** 0 saves the draft; 1 checks files, then (50 ms later) the rows, then hands the body on once. */
   function submit(flag: 0 | 1): Promise<void> {
+    // an accepted form is done: a later press neither sends nor writes back the draft it emptied
+    if (flag === 1 && sending.done.value) return Promise.resolve();
     joinDetailLines(templateData.value);
     const on = opts.snapshotOn ?? 'never';
     if (on === 'both' || (flag === 0 && on === 'draft')) saveSnapshot();
@@ -216,7 +242,7 @@ export function useTemplateForm(opts: TemplateFormOptions) {
       return Promise.resolve();
     }
     return sending.run(async () => {
-      const fileMessage = (opts.fileCheck ?? fileStateMessage)([fileLists[1], fileLists[2], fileLists[3]]);
+      const fileMessage = opts.grid ? '' : (opts.fileCheck ?? fileStateMessage)([fileLists[1], fileLists[2], fileLists[3]]);
       if (fileMessage) {
         toast(fileMessage);
         return false;
@@ -243,10 +269,12 @@ export function useTemplateForm(opts: TemplateFormOptions) {
   }
 
   return {
-    templateData, fileLists, sheet, datePicking, sending,
+    templateData, fileLists, sheet, datePicking, sending, grid: !!opts.grid,
     showTemplateNav, pickOption, showDate, changeDate,
     selectFile, deleteFileIdx, timeUploadMFile, uploadMFile, retry,
     getResultUpload: (slot: SlotNo, jsonFlag?: unknown) => getResultUpload(fileLists[slot], jsonFlag),
+    cardImgFronts, showFileFlag, templateData2, getResultUploadGrid, delUpload,
+    locadCache: () => loadCache(),
     snapshot, saveSnapshot, loadCache, clearDraft, checkedBody, submit, next,
     rendTempdata: reloadTemplate, setRows, later,
   };

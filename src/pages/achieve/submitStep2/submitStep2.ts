@@ -1,4 +1,5 @@
 import { checkRows, fileRefusal, reasonText, type TemplateItem } from '@/components/templateForm/templateItem';
+import { CHOOSER_GROUPS } from '@/components/templateForm/publishing';
 import { ACHIEVE_MODES, achieveRows } from '../submit/achieveRows';
 
 // What step 2 adds to the step-1 draft, and the checks that keep an outcome whole.
@@ -8,13 +9,8 @@ export const step2Rows = (): TemplateItem[] => [
 ];
 export const MAX_FILES = 6;
 
-/** The chooser's groups of extensions. */
-export const chooserGroups = [
-  { name: '文档', extensions: ['doc', 'wps', 'docx', 'xls', 'xlsx', 'pdf'] },
-  { name: '视频', extensions: ['mp4'] },
-  { name: '音乐', extensions: ['mp3', 'flac'] },
-  { name: '图片', extensions: ['jpg', 'png'] },
-] as const;
+/** The chooser's groups of extensions, as the publishing forms offer them. */
+export const chooserGroups = CHOOSER_GROUPS;
 
 /** Step 1's first message for the stored draft, or '' when it passes step 1's checks. */
 export function draftRefusal(draft: Record<string, unknown> | null): string {

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { navigateBack } from '@/platform';
 import { flush } from '@/platform/testing/harness';
 import { deferred, okReply, pageOf, type FakeHandler } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';
@@ -60,6 +62,22 @@ describe('the participant picker', () => {
     (t.el.querySelector('.van-overlay') as HTMLElement).click();
     await flush();
     expect([p.showSignUp, p.checkboxValue]).toEqual([false, ['1']]);
+  });
+
+  it('asks the employee list again when the member comes back from adding employees', async () => {
+    const members = defineComponent({ render: () => h('div', '成员列表') });
+    const p = await t.open(
+      { 'pages/activity/apply/apply': Apply, 'pages/enterprise/member/member': members },
+      '/pages/activity/apply/apply?applyType=1&activityId=4901&cost=0&singleSignUpCount=5',
+      base,
+    );
+    expect(t.service.of('/web/employeeList')).toHaveLength(1);
+    p.toAddEmployees();
+    await flush();
+    expect(page.pushed()).toEqual(['/pages/enterprise/member/member?id=301']);
+    await navigateBack();
+    await flush();
+    expect(t.service.of('/web/employeeList')).toHaveLength(2);
   });
 
   it('without a channel and without employees: the empty state and the way to activate one', async () => {

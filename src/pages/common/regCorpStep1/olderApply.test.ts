@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { getStorageSync, setStorageSync } from '@/platform';
+import { pageTest } from '@/common/testing/pageTest';
 import type { TemplateItem } from '@/components/templateForm/templateItem';
 import {
   CORP_STEP1_ROWS, CORP_STEP2_ROWS, CORP_STEP3_ROWS, CORP_STEPS, HEADER_STEP1_ROWS, HEADER_STEP2_ROWS, HEADER_STEPS,
   enterpriseBody, entrepreneurBody, olderRefusalText, storedStepMessage,
 } from './olderApply';
+import RegCorpStep3 from '../regCorpStep3/regCorpStep3.vue';
 
 // key, kind, limit, required, start value, check kind
 const shape = (rows: readonly TemplateItem[]) =>
@@ -107,4 +110,45 @@ describe('a refusal of an older application', () => {
     ['nothing to say', { statusCode: 500 }, '出错啦~'],
     ['a repeated application', { statusCode: 500, code: -96, message: '您已提交过入会申请' }, '不能重复提交'],
   ])('%s', (_, reply, text) => expect(olderRefusalText(reply as Record<string, unknown>)).toBe(text));
+});
+
+describe('the last step of the older enterprise application', () => {
+  const t = pageTest({ id: 601, member: 1101, token: 't', memberType: 3 });
+  const pages = { 'pages/common/regCorpStep3/regCorpStep3': RegCorpStep3 };
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  async function openStep3(reply: () => unknown, drafts: Record<string, unknown>) {
+    const page = (await t.open(pages, '/pages/common/regCorpStep3/regCorpStep3', { '/web/enterpriseRegister': reply as never })).body;
+    for (const [k, v] of Object.entries(drafts)) setStorageSync(k, v);
+    for (const r of page.form.templateData.value as { key: string; value?: string }[]) r.value = String(step3[r.key as keyof typeof step3] ?? '');
+    return page;
+  }
+
+  it('sends one application per tap, then empties every draft of it', async () => {
+    const page = await openStep3(() => ({ statusCode: 200, result: '提交成功' }), { regCorpStep1: step1, regCorpStep2: { rPosition: '总经理' } });
+    await Promise.all([page.next(), page.next()]);
+    await wait(80);
+    await page.next();
+    await wait(80);
+    expect(t.toastText()).toBe('提交成功');
+    expect(t.service.of('/web/enterpriseRegister')).toHaveLength(1);
+    expect(['regCorpStep1', 'regCorpStep2', 'regCorpStep3'].map((k) => getStorageSync(k))).toEqual(['', '', '']);
+    expect(page.draftOff).toBe(true);
+  });
+
+  it('a stored step that no longer passes its checks stops the send', async () => {
+    const page = await openStep3(() => ({ statusCode: 200 }), { regCorpStep1: { ...step1, enterpriseType: '外资企业' }, regCorpStep2: { rPosition: '总经理' } });
+    await page.next();
+    await wait(80);
+    expect(t.toastText()).toBe('请选择企业性质');
+    expect(t.service.of('/web/enterpriseRegister')).toHaveLength(0);
+  });
+
+  it('a repeated application: "不能重复提交", the draft button off, the drafts kept', async () => {
+    const page = await openStep3(() => ({ statusCode: 500, code: -96, message: '您已提交过入会申请' }), { regCorpStep1: step1, regCorpStep2: { rPosition: '总经理' } });
+    await page.next();
+    await wait(80);
+    expect(t.toastText()).toBe('不能重复提交');
+    expect(page.draftOff).toBe(true);
+    expect((getStorageSync('regCorpStep1') as Record<string, unknown>).enterpriseName).toBe('知远咨询');
+  });
 });

@@ -27,7 +27,7 @@ export function fillRows(rows: TemplateItem[], record: Record<string, unknown>, 
     if (v === undefined || v === null || v === '') continue;
     row.value = String(v);
     if (row.type === 'file') {
-      const slot = row.fileIdx ?? 1;
+      const slot = (row.fileIdx ?? 1) as SlotNo;
       lists[slot].splice(0, lists[slot].length, ...String(v).split(',').filter(Boolean).map(storedEntry));
     }
   }

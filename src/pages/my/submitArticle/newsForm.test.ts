@@ -7,6 +7,7 @@ import { eventHub } from '@/common/eventHub';
 import { routes } from '@/pages';
 import SubmitArticle from './submitArticle.vue';
 import { applyRecord, bodyChecks, newsRows } from './newsForm';
+import { newsBody } from '@/components/publishSettings/publishBodies';
 
 const rowOf = (rows: ReturnType<typeof newsRows>, key: string) => rows.find((r) => r.key === key)!;
 
@@ -126,5 +127,35 @@ describe('"下一步" on the page', () => {
     eventHub.$emit('backToMe', { contentId: { x: 1 } });
     await flush();
     expect(page.pub.tempContentId.value).toBe('');
+  });
+
+  it('sends no stored video or attachments once their last file was removed', async () => {
+    const page = await open('?id=9', () => okReply({ ...record, video: 'upload/v.mp4', videoType: 2, attachment: '[{"name":"a.pdf","path":"upload/a.pdf"}]' }));
+    page.form.deleteFileIdx(2, 0);
+    page.form.deleteFileIdx(3, 0);
+    await press(page);
+    const body = newsBody(getStorageSync('submitArticle') as Record<string, unknown>);
+    expect([body.video, body.attachment]).toEqual(['', '[]']);
+  });
+
+  it('removes only its own backToMe handler when it closes', async () => {
+    const other = vi.fn();
+    eventHub.$on('backToMe', other);
+    const page = await open('', () => okReply(record));
+    app!.unmount();
+    app = null;
+    eventHub.$emit('backToMe', { contentId: 5 });
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(page.pub.tempContentId.value).toBe('');
+    eventHub.$off('backToMe', other);
+  });
+
+  it('signed out, takes no member id or token from its address and goes back', async () => {
+    localStorage.clear();
+    setActivePinia(createPinia());
+    await open('?memberId=1005&token=stolen', () => okReply(record));
+    expect(uiState.toast.title).toBe('您还未登录');
+    expect(getStorageSync('userData')).toBe('');
+    expect(service.of('/web/newsDetail')).toHaveLength(0);
   });
 });

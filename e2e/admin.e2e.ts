@@ -1,0 +1,213 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectToast, openPage, pullDown, signIn, snap, topRoute, watch } from './helpers';
+
+// Channel administration as the creator of 澜海科技Tarvel号 (370) and of 赵启航的Tarvel号 (371),
+// channels only these tests act on; each test acts on rows of its own.
+
+const top = (page: Page) => page.locator('.page-window[data-top="true"]').last();
+const ENTERPRISE = { phone: '13800000300', id: 370 };
+const ENTREPRENEUR = { phone: '13800000301', id: 371 };
+
+async function openAdmin(page: Page, who: { phone: string; id: number }) {
+  await signIn(page, who.phone);
+  await openPage(page, `/pages/enterprise/index/index?id=${who.id}`);
+  await top(page).getByText('管理', { exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/enterprise/member/member');
+  await expect(top(page).locator('.row').first()).toBeVisible();
+}
+
+const rowNamed = (page: Page, name: string) => top(page).locator('.row', { has: page.locator('.name', { hasText: name }) });
+
+async function choose(page: Page, name: string, item: string) {
+  await rowNamed(page, name).locator('.more').click();
+  await page.locator('.action-sheet [role="menuitem"]', { hasText: item }).click();
+}
+
+/** Names of plain members (role 3) that are not muted, in list order. */
+async function plainMembers(page: Page): Promise<string[]> {
+  const rows = top(page).locator('.row[data-kind="member"]').filter({ has: page.locator('.tag', { hasText: /^成员$/ }) }).filter({ hasNot: page.locator('.muted') });
+  return rows.locator('.name').allInnerTexts();
+}
+
+test('the creator sets an administrator, mutes and removes members, then reads the records', async ({ page }) => {
+  await openAdmin(page, ENTERPRISE);
+  const admin = top(page);
+  await expect(admin.locator('.tabs-row').nth(1).getByRole('tab')).toHaveText(['Tarvel号成员', '企业员工']);
+  await expect(admin.locator('.row').first()).toContainText('创建人');
+  await snap(page, 'admin-members');
+  const [promoted, muted, removed] = await plainMembers(page);
+
+  await choose(page, promoted, '设置管理员');
+  await expectToast(page, '设置成功');
+  await expect(rowNamed(page, promoted).locator('.tag')).toHaveText('管理员');
+
+  await choose(page, muted, '禁言');
+  await expect(page.locator('.modal-title')).toHaveText('确定禁言操作');
+  await snap(page, 'admin-mute-dialog');
+  await page.locator('.modal-confirm').click();
+  await expectToast(page, '设置成功');
+  await expect(rowNamed(page, muted).locator('.muted')).toHaveText('已禁言');
+
+  await choose(page, removed, '请出Tarvel号');
+  const popup = page.getByRole('dialog', { name: '确认进行请出Tarvel号操作？' });
+  await popup.getByRole('button', { name: '确定请出' }).click();
+  await expectToast(page, '请输入请出原因');
+  await popup.locator('textarea').fill('长期未参与交流');
+  await snap(page, 'admin-remove-popup');
+  await popup.getByRole('button', { name: '确定请出' }).click();
+  await expectToast(page, '操作成功');
+  await expect(rowNamed(page, removed)).toHaveCount(0);
+
+  // the list pages on at the bottom
+  await admin.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => admin.locator('.row').count()).toBeGreaterThan(15);
+
+  await admin.getByRole('button', { name: '管理记录' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/memberLog/memberLog');
+  const lines = top(page).locator('.line');
+  await expect(lines.first()).toBeVisible();
+  const texts = await lines.allInnerTexts();
+  expect(texts).toEqual(expect.arrayContaining([`您将${removed}请出了Tarvel号`, `您禁言了${muted}`, `您设置了${promoted}管理员的资格`]));
+  await expect(top(page).locator('.who', { hasText: removed }).first()).toHaveCSS('color', 'rgb(26, 173, 25)');
+  await expect(top(page).locator('.date').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  await snap(page, 'admin-records');
+});
+
+test('the creator approves one application and refuses another with a reason', async ({ page }) => {
+  await openAdmin(page, ENTERPRISE);
+  const admin = top(page);
+  await admin.locator('.tabs-row').first().getByRole('tab', { name: '待审核' }).click();
+  await expect(admin.locator('.tabs-row').nth(1).getByRole('tab')).toHaveText(['申请加入Tarvel号', '员工认证']);
+  const waiting = admin.locator('.row').filter({ has: page.locator('.more') });
+  await expect(waiting.first()).toBeVisible();
+  await snap(page, 'admin-applications');
+  const [approved, refused] = await waiting.locator('.name').allInnerTexts();
+
+  await choose(page, approved, '通过审核');
+  await expect(page.locator('.modal-title')).toHaveText('确定通过审核？');
+  await page.locator('.modal-confirm').click();
+  await expectToast(page, '操作成功');
+  await expect(rowNamed(page, approved)).toHaveCount(0);
+
+  await choose(page, refused, '拒绝审核');
+  const popup = page.getByRole('dialog', { name: '拒绝加入申请？' });
+  await popup.getByRole('button', { name: '确定拒绝' }).click();
+  await expectToast(page, '请输入拒绝理由');
+  await popup.locator('textarea').fill('资料不全');
+  await popup.getByRole('button', { name: '确定拒绝' }).click();
+  await expectToast(page, '操作成功');
+  // a refused application stays listed, without a button
+  await expect(rowNamed(page, refused).locator('.more')).toHaveCount(0);
+
+  await admin.locator('.tabs-row').nth(1).getByRole('tab', { name: '员工认证' }).click();
+  await expect(admin.locator('.row[data-kind="certification"]').first()).toContainText('申请时间：');
+  await snap(page, 'admin-certifications');
+  const [certified, turnedDown] = await admin.locator('.row[data-kind="certification"] .name').allInnerTexts();
+  await choose(page, certified, '通过审核');
+  await page.locator('.modal-confirm').click();
+  await expectToast(page, '操作成功');
+  await expect(rowNamed(page, certified)).toHaveCount(0);
+  await choose(page, turnedDown, '拒绝审核');
+  await popup.locator('textarea').fill('非本公司员工');
+  await popup.getByRole('button', { name: '确定拒绝' }).click();
+  await expectToast(page, '操作成功');
+  await expect(rowNamed(page, turnedDown)).toHaveCount(0);
+
+  await admin.getByRole('button', { name: '管理记录' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/memberLog/memberLog');
+  await openPage(page, `/pages/my/memberLog/memberLog?id=${ENTERPRISE.id}&idx=1`);
+  await expect(top(page).locator('.nav-title')).toHaveText('成员审核记录');
+  await expect(top(page).locator('.line', { hasText: refused }).first()).toHaveText(`您拒绝了${refused}的申请`);
+});
+
+test('the creator adds, edits and deletes an employee', async ({ page }) => {
+  await openAdmin(page, ENTERPRISE);
+  const admin = top(page);
+  await admin.locator('.tabs-row').nth(1).getByRole('tab', { name: '企业员工' }).click();
+  await expect(admin.locator('.row[data-kind="employee"]').first()).toBeVisible();
+  await expect(admin.locator('.row[data-kind="employee"]', { hasText: '管理员' }).locator('.more')).toHaveCount(0);
+  await snap(page, 'admin-employees');
+
+  await admin.getByRole('button', { name: '添加员工' }).click();
+  const form = page.locator('.staff-form');
+  await form.getByRole('button', { name: '提交信息' }).click();
+  await expectToast(page, '请填写员工姓名');
+  await form.getByLabel('真实姓名').fill('林一鸣');
+  await form.getByLabel('所在部门').fill('市场部');
+  await form.getByLabel('手机号码').fill('1391234567');
+  await form.getByRole('button', { name: '提交信息' }).click();
+  await expectToast(page, '请填写正确的手机号码');
+  await form.getByLabel('手机号码').fill('13955550001');
+  await form.getByText('女', { exact: true }).click();
+  await form.getByLabel('生日').click();
+  await expect(page.locator('.date-picker .van-picker__title')).toHaveText('生日');
+  await snap(page, 'admin-employee-birthday');
+  await page.locator('.date-picker .van-picker__confirm').click();
+  await expect(form.getByLabel('生日')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+  await snap(page, 'admin-employee-form');
+  await form.getByRole('button', { name: '提交信息' }).click();
+  await expectToast(page, '操作成功');
+  await expect(rowNamed(page, '林一鸣')).toBeVisible();
+
+  // a second record with the same phone is refused with the service's text, the form kept
+  await admin.getByRole('button', { name: '添加员工' }).click();
+  await form.getByLabel('真实姓名').fill('林二鸣');
+  await form.getByLabel('所在部门').fill('市场部');
+  await form.getByLabel('手机号码').fill('13955550001');
+  await form.getByRole('button', { name: '提交信息' }).click();
+  await expectToast(page, '该手机号已在员工列表中');
+  await expect(form.getByLabel('真实姓名')).toHaveValue('林二鸣');
+  // a tap outside only hides the form
+  await page.mouse.click(195, 40);
+  await expect(form).toBeHidden();
+
+  await choose(page, '林一鸣', '编辑');
+  await expect(form.getByLabel('手机号码')).toHaveValue('13955550001');
+  await form.getByLabel('担任职务').fill('市场经理');
+  await form.getByRole('button', { name: '提交信息' }).click();
+  await expectToast(page, '操作成功');
+
+  await choose(page, '林一鸣', '删除');
+  await expect(page.locator('.modal-content')).toHaveText('确认删除此员工？已删除的员工不可恢复');
+  await page.locator('.modal-confirm').click();
+  await expectToast(page, '删除成功');
+  await expect(rowNamed(page, '林一鸣')).toHaveCount(0);
+});
+
+test("an entrepreneur's channel shows no sub-tabs, and a pull-down loads page 1 again", async ({ page }) => {
+  const lists = watch(page, 'circleMemberList');
+  await openAdmin(page, ENTREPRENEUR);
+  await expect(top(page).locator('.tabs-row')).toHaveCount(1);
+  const before = lists.length;
+  await pullDown(page);
+  await expect.poll(() => lists.length).toBeGreaterThan(before);
+  expect(lists[lists.length - 1].get('current')).toBe('1');
+  // the indicator ends once the reply is in
+  await expect(top(page).locator('.pull-indicator')).toHaveCSS('height', '0px', { timeout: 3000 });
+  await expect(top(page).locator('.row').first()).toContainText('创建人');
+  await top(page).getByRole('tab', { name: '待审核' }).click();
+  await expect(top(page).locator('.row').first()).toBeVisible();
+  await expect(top(page).locator('.tabs-row')).toHaveCount(1);
+  await snap(page, 'admin-entrepreneur');
+});
+
+test('the older pages work from their routes', async ({ page }) => {
+  await signIn(page, ENTREPRENEUR.phone);
+  await openPage(page, `/pages/my/member/member?id=${ENTREPRENEUR.id}`);
+  const older = top(page);
+  await expect(older.locator('.row').first()).toContainText('创建人');
+  await expect(older.locator('.row').nth(1).locator('.buttons button')).toHaveText(['取消管理员', '禁言', '请出Tarvel号']);
+  await snap(page, 'older-members');
+  await openPage(page, `/pages/my/memberAuditLog/memberAuditLog?id=${ENTREPRENEUR.id}`);
+  await expect(top(page).locator('.line').first()).toBeVisible();
+  await openPage(page, `/pages/enterprise/record/record?id=${ENTREPRENEUR.id}`);
+  await expect(top(page).locator('.nav-title')).toHaveText('管理记录');
+  await expect(top(page).locator('.line').first()).toBeVisible();
+});
+
+test('the older staff page lists the employees with their count', async ({ page }) => {
+  await signIn(page, ENTERPRISE.phone);
+  await openPage(page, `/pages/enterprise/staff/staff?id=${ENTERPRISE.id}`);
+  await expect(top(page).locator('.header')).toContainText(/共有员工1[5-9]人/);
+  await snap(page, 'older-staff');
+});
