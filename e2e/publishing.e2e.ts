@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openPage, signIn, snap } from './helpers';
+import { expectToast, openPage, samplePng, signIn, snap, topRoute } from './helpers';
 
 // The publishing centre: the gate, the tiles and the three tabs with their management cards.
 const OWNER = '13800000420';
@@ -10,6 +10,31 @@ const top = (page: Page) => page.locator('.page-window[data-top="true"]');
 const item = (page: Page, name: string) => top(page).locator('[data-id]', { hasText: name });
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name });
 const modal = (page: Page) => page.locator('.ui-layer .modal');
+const popup = (page: Page) => page.locator('.van-popup:visible');
+
+async function pick(page: Page, key: string, label?: string) {
+  await top(page).locator(`[data-key="${key}"]`).click();
+  if (label) await popup(page).locator('.van-picker-column__item', { hasText: label }).first().click();
+  await page.waitForTimeout(400);
+  await popup(page).locator('.van-picker__confirm').click();
+  await expect(popup(page)).toHaveCount(0);
+}
+const fill = (page: Page, key: string, value: string) => top(page).locator(`[name="${key}"]`).fill(value);
+
+async function cover(page: Page) {
+  const win = top(page);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), win.locator('[data-key="cover"] button').first().click()]);
+  await chooser.setFiles({ name: '封面.png', mimeType: 'image/png', buffer: samplePng(60, 40) });
+  await expect(win.locator('[data-key="cover"] img')).toBeVisible();
+  await expect(win.locator('[data-key="cover"]')).not.toContainText('上传中');
+}
+
+async function confirmPublish(page: Page, step2: string) {
+  await top(page).getByRole('button', { name: '下一步' }).dblclick();
+  await expect.poll(() => topRoute(page)).toBe(step2);
+  await top(page).getByRole('button', { name: '确认发布' }).click();
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/my/publish/publish');
+}
 
 async function centre(page: Page, phone: string, circle = 374) {
   await signIn(page, phone);
@@ -105,4 +130,107 @@ test('an administrator without a channel of his own is told so by every active t
     await top(page).locator('.tile', { hasText: t }).click();
     await expectToast(page, '您还未开通Tarvel号');
   }
+});
+
+test('a supply post and a demand post from the tile through "确认发布", each back on "供需"', async ({ page }) => {
+  await centre(page, OWNER);
+  await top(page).locator('.tile', { hasText: '发布供需' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitSupply/submitSupply');
+  await expect(top(page).locator('[data-key]')).toHaveCount(29); // 30 rows, the heading drawn without a key
+  await fill(page, 'name', '智能仓储货架供应');
+  await fill(page, 'enterpriseName', '禾丰智能科技有限公司');
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expectToast(page, '请选择供需类型');
+  await pick(page, 'type', '我是供方');
+  await expect(top(page).locator('[data-key]')).toHaveCount(16);
+  await pick(page, 'tradeName', '其它');
+  await pick(page, 'projectTypeName', '物资');
+  await pick(page, 'startTime');
+  await pick(page, 'endTime');
+  await fill(page, 'supplyPrice', '面议');
+  await top(page).locator('[name="descInfo"]').fill('库存充足，支持定制。');
+  await fill(page, 'linkName', '林经理');
+  await fill(page, 'linkAddress', '滨江区长河路 88 号');
+  await fill(page, 'phone', '13800004201');
+  await fill(page, 'wechat', 'hefeng_ai');
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expectToast(page, '请上传封面');
+  await cover(page);
+  await snap(page, 'publishing-supply-form');
+  const snapshot = await page.evaluate(() => JSON.parse(localStorage.getItem('tarvel:submitSupply') ?? '{}'));
+  expect(snapshot).toMatchObject({ trade: 21, projectType: 1, type: '我是供方', address: '北京', supplyAddress: '北京' });
+  await confirmPublish(page, 'pages/my/submitSupplyStep2/submitSupplyStep2');
+  await expect(tab(page, '供需')).toHaveAttribute('aria-selected', 'true');
+  await expect(item(page, '智能仓储货架供应')).toBeVisible();
+
+  await top(page).locator('.tile', { hasText: '发布供需' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitSupply/submitSupply');
+  await fill(page, 'name', '智能仓储系统采购');
+  await fill(page, 'enterpriseName', '禾丰智能科技有限公司');
+  await pick(page, 'type', '我是需方');
+  await expect(top(page).locator('[data-key]')).toHaveCount(21); // 22 rows with the heading
+  await fill(page, 'projectNo', 'HF-2027-001');
+  await pick(page, 'purchaseTypeName', '工程');
+  await pick(page, 'purchaseWayName', '公开招标');
+  await pick(page, 'startTime');
+  await pick(page, 'endTime');
+  await fill(page, 'priceRange', '500000');
+  await top(page).locator('[name="descInfo"]').fill('采购一套智能仓储系统。');
+  await cover(page);
+  for (const [k, v] of [['purchaseName', '禾丰智能'], ['purchaseAddress', '滨江区'], ['purchasePhone', '0571-1234'], ['proxyOrg', '浙衡招标'], ['proxyAddress', '西湖区'], ['proxyPhone', '0571-5678'], ['linkName', '林经理'], ['phone', '13800004201']]) await fill(page, k, v);
+  await confirmPublish(page, 'pages/my/submitSupplyStep2/submitSupplyStep2');
+  await expect(tab(page, '供需')).toHaveAttribute('aria-selected', 'true');
+  await expect(item(page, '智能仓储系统采购')).toBeVisible();
+  await snap(page, 'publishing-supply-back');
+});
+
+test('an activity with an H5 body from the tile through "确认发布", back on "活动"', async ({ page }) => {
+  await centre(page, OWNER);
+  await top(page).locator('.tile', { hasText: '发布活动' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitActivity/submitActivity');
+  await fill(page, 'title', '禾丰智能春季开放日');
+  await pick(page, 'type', '线下活动');
+  await expect(top(page).getByText('活动报名方式')).toBeVisible();
+  await pick(page, 'tag', '交流');
+  await pick(page, 'startTimeA');
+  await pick(page, 'endTimeA');
+  await fill(page, 'address', '滨江区长河路 88 号');
+  await fill(page, 'host', '禾丰智能');
+  await pick(page, 'endTimeS');
+  await pick(page, 'costType', '收费');
+  await cover(page);
+  await fill(page, 'linkName', '林经理');
+  await fill(page, 'linkTel', '0571-88886666');
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expectToast(page, '请编辑正文');
+  await top(page).getByRole('button', { name: '编辑正文' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/web-view-editor/web-view-editor');
+  const editor = top(page).frameLocator('iframe');
+  await editor.locator('#editor').fill('春季开放日欢迎会员企业参观。');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitActivity/submitActivity');
+  await expect(top(page).locator('.publish-edited')).toHaveText('内容已编辑');
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expectToast(page, '请输入费用金额');
+  await fill(page, 'cost', '12.5');
+  await snap(page, 'publishing-activity-form');
+  await confirmPublish(page, 'pages/my/submitActivityStep2/submitActivityStep2');
+  await expect(tab(page, '活动')).toHaveAttribute('aria-selected', 'true');
+  await expect(item(page, '禾丰智能春季开放日')).toBeVisible();
+});
+
+test('the sign-up list by its address: the creator sees names and numbers, anyone else a refusal', async ({ page, browser }) => {
+  await signIn(page, OWNER);
+  await openPage(page, '/pages/my/activityJoinUserList/activityJoinUserList?id=4604');
+  await expect(top(page).locator('.join-item')).toHaveCount(2);
+  await expect(top(page).locator('.join-item').first()).toContainText('联系人：远航物流集团');
+  await expect(top(page).locator('.join-item').nth(1)).toContainText('联系人：陈静');
+  await expect(top(page).locator('.phone').first()).toHaveText('手机号码：13800004250');
+  await snap(page, 'publishing-join-list');
+
+  const other = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await signIn(other, ADMIN);
+  await openPage(other, '/pages/my/activityJoinUserList/activityJoinUserList?id=4604');
+  await expectToast(other, '数据加载失败，稍后再试');
+  await expect(top(other)).toContainText('暂无报名信息');
 });

@@ -1,6 +1,9 @@
 import { addMember } from '../my/accounts';
 import { addSampleImage } from '../images';
-import { circles } from '../channel/store';
+import { circles, findCircle } from '../channel/store';
+import type { MemberRecord } from '../state';
+import { findActivity } from '../activity/store';
+import { signUps } from '../activity/signup';
 import { activities } from '../activity/store';
 import { blank, type ActivityItem } from '../activity/seed';
 import { posts } from '../routes/supply';
@@ -86,3 +89,20 @@ export const OWN_POSTS = {
   home: post('智慧农业整体方案供应', { status: 1, indexApplyStatus: 1 }),
   demand: post('数据中心机房建设招标', { type: 2, status: 1 }),
 };
+
+/** Seeded sign-ups of the owner's activities: one by an enterprise, one by a person. */
+const seededSignUps = new Map<number, Record<string, unknown>[]>([
+  [OWN_ACTIVITIES.signedUp.id, [
+    { id: 9101, createTime: '2026-12-20 09:12:00', enterpriseName: '远航物流集团', userName: '王磊', phoneNo: '13800004250', memberCount: 3 },
+    { id: 9102, createTime: '2026-12-21 15:40:00', enterpriseName: '', userName: '陈静', phoneNo: '13800004251', memberCount: 1 },
+  ]],
+  [OWN_ACTIVITIES.pending.id, [{ id: 9103, createTime: '2026-12-22 10:00:00', enterpriseName: '星河科技有限公司', userName: '李想', phoneNo: '13800004252', memberCount: 2 }]],
+]);
+
+/** Every sign-up of an activity, for its creator only; null for anyone else. */
+export function ownSignUps(activityId: unknown, m: MemberRecord): Record<string, unknown>[] | null {
+  const a = findActivity(activityId);
+  if (!a || findCircle(a.circleId)?.owner !== m.member) return null;
+  const taken = signUps.filter((s) => s.activityId === String(a.id)).map((s) => ({ id: s.id, createTime: s.body.createTime ?? '', enterpriseName: s.body.enterpriseName ?? '', userName: s.body.userName ?? s.body.linkName ?? '', phoneNo: s.body.phoneNo ?? s.body.phone ?? '', memberCount: s.body.memberCount ?? 1 }));
+  return [...(seededSignUps.get(a.id) ?? []), ...taken];
+}

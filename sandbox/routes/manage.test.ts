@@ -51,4 +51,14 @@ describe('stand-in publishing centre', () => {
     expect((await call('delActivity', { activityId: String(OWN_ACTIVITIES.pendingFree.id) }, owner.token)).statusCode).toBe(200);
     expect((await call('activityDetail', { id: String(OWN_ACTIVITIES.pendingFree.id) }, owner.token)).statusCode).not.toBe(200);
   });
+
+  it('gives the sign-ups with phone numbers to the activity\'s creator only', async () => {
+    const owner = await login(CENTRE_PHONES.owner);
+    const admin = await login(CENTRE_PHONES.admin);
+    const id = String(OWN_ACTIVITIES.signedUp.id);
+    const mine = (await app.inject({ method: 'POST', url: '/api/web/signUpList', headers: { token: owner.token, 'content-type': 'application/x-www-form-urlencoded' }, payload: `activityId=${id}` })).json();
+    expect(mine.result.map((r: any) => r.phoneNo)).toEqual(['13800004250', '13800004251']);
+    const other = (await app.inject({ method: 'POST', url: '/api/web/signUpList', headers: { token: admin.token, 'content-type': 'application/x-www-form-urlencoded' }, payload: `activityId=${id}` })).json();
+    expect(other.statusCode).not.toBe(200);
+  });
 });

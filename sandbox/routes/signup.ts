@@ -5,6 +5,7 @@ import { findCircle, runs } from '../channel/store';
 import { employeesOf } from '../channel/employees';
 import { certificationsOf } from '../channel/staff';
 import { disabledReply } from '../my/overview';
+import { ownSignUps } from '../publish/content';
 import { createOrder, orders, paymentOf, signUp, signUpOf, signUps } from '../activity/signup';
 
 // Activity sign-ups and fees: the employees an enterprise may name, the sign-up, reading it back
@@ -30,7 +31,12 @@ export function register(api: Api) {
   });
 
   api.on('/web/signUpList', (ctx) => {
-    const record = signUpOf(ctx.params.activityId, ctx.requireMember());
+    const m = ctx.requireMember();
+    // the activity's creator gets everyone's sign-ups, phone numbers included; anyone else only
+    // his own sign-up
+    const own = ownSignUps(ctx.params.activityId, m);
+    if (own) return ok(own);
+    const record = signUpOf(ctx.params.activityId, m);
     return record ? ok(record) : fail('暂无报名信息');
   });
 
