@@ -153,6 +153,8 @@ test('the channel information page saves a new name and a new cover each on its 
   await expect(win.locator('[data-key="name"]')).toContainText('柏川先进碳材料');
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a8b40000000049454e44ae426082', 'hex');
   await choose(page, () => win.locator('[data-key="cover"] .picture').click(), [{ name: 'cover.png', mimeType: 'image/png', buffer: png }]);
+  // the upload takes a moment, and the name's toast may still show: wait for the cover's own save
+  await expect.poll(() => saved.length).toBe(2);
   await expectToast(page, '保存成功');
   await snap(page, 'forms-circle-info');
   // each save carries its own field and the channel id (the client adds the member ids)

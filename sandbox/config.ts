@@ -10,4 +10,6 @@ export const config = {
   latestVersion: process.env.LATEST_VERSION || '1.0.0',
   /** the SMS code every "sent" message carries */
   smsCode: process.env.SMS_CODE || '123456',
+  /** how long the file store takes to answer an upload, so a slot's "上传中" can be seen */
+  uploadDelayMs: Number(process.env.UPLOAD_DELAY_MS ?? 400),
 };

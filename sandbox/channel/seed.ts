@@ -1,5 +1,5 @@
 import { addSampleImage } from '../images';
-import { memberByPhone, PHONES } from '../my/accounts';
+import { addMember, memberByPhone, PHONES } from '../my/accounts';
 
 // Seeded channels ("Tarvel号"): every channel type, an official one and one with an unknown flag,
 // owners of every member type, with and without logo, banner and markup in the intro, one locked;
@@ -62,6 +62,12 @@ const member = (phone: string) => {
   return m.member;
 };
 
+/** Accounts of opening a channel: one activates, one applies, one edits the channel he opened. */
+export const OPENING = { activates: '13800000260', applies: '13800000261', edits: '13800000262' } as const;
+addMember(OPENING.activates, 2, '宋知远');
+addMember(OPENING.applies, 5, '钱小满', { enterpriseName: '远航物流集团', enterpriseId: 1002 });
+addMember(OPENING.edits, 2, '韩书言');
+
 type ChannelSeed = Omit<CircleRecord, 'members' | 'newsCount' | 'activityCount' | 'lockFlag' | 'applyInfo' | 'createTime'> & Partial<Pick<CircleRecord, 'lockFlag' | 'applyInfo' | 'createTime'>>;
 const wanxiang = ['万象控股', '万象地产', '万象文旅', '万象资本', '万象研究院', '万象公益', '万象物业', '万象酒店', '万象商业', '万象教育', '万象医疗', '万象青年会'];
 const channelSeeds: ChannelSeed[] = [
@@ -84,6 +90,11 @@ const channelSeeds: ChannelSeed[] = [
     id: 320 + i, name: name + 'Tarvel号', logo: addSampleImage(`my-circle-${320 + i}`, { w: 200, h: 200, hue: (i * 31) % 360, title: name.slice(0, 2), motif: 'rings' }), cover: '',
     type: i % 4 === 3 ? 3 : 1, officialFlag: 0, owner: i === 0 ? member(PHONES.manyChannels) : 2040 - i, memberType: 1, descInfo: `${name}：集团旗下业务动态。`,
   })),
+  // its settings are changed by the browser tests of opening a channel
+  {
+    id: 340, name: '书言读书会', logo: logo(340, '书言', 12), cover: cover(340, '书言读书会', 12), type: 2, officialFlag: 0, owner: member(OPENING.edits), memberType: 2, createTime: '2026-04-23',
+    applyInfo: '韩书言', descInfo: '每月共读一本书，分享读书笔记。',
+  },
 ];
 
 // [channel, account, role, joined on, new posts]; each channel's creator comes from its owner

@@ -1,4 +1,5 @@
 import { db, type MemberRecord } from '../state';
+import { applyStatus } from '../accounts/status';
 import { addSampleImage } from '../images';
 import { people, seedCircles, seededRequests, type CircleRecord, type Membership } from './seed';
 
@@ -81,3 +82,40 @@ export function myCircles(m: MemberRecord) {
 
 /** Whether the member has opened a channel of his own. */
 export const hasOwnCircle = (m: MemberRecord) => !!ownedCircle(m);
+
+/** Member types whose account activates a channel at once; the others apply for one. */
+const ACTIVATING_TYPES = new Set([1, 2, 4]);
+
+/** Opens the member's own channel by activation: a channel of his name, empty otherwise. */
+export function activateCircle(m: MemberRecord, now: string): { circle?: CircleRecord; refusal?: string; code?: number } {
+  if (ownedCircle(m)) return { refusal: '您已激活Tarvel号，请勿重复激活', code: -3 };
+  if (!ACTIVATING_TYPES.has(m.memberType)) return { refusal: '您的会员类型需申请开通Tarvel号' };
+  const circle: CircleRecord = {
+    id: circles.reduce((n, c) => Math.max(n, c.id), 0) + 1,
+    name: m.memberName + '的Tarvel号', logo: '', cover: '', descInfo: '', type: m.memberType === 2 ? 2 : 1, officialFlag: 0,
+    owner: m.member, memberType: m.memberType, lockFlag: 0, applyInfo: m.memberName, newsCount: 0, activityCount: 0, createTime: now.slice(0, 10),
+    members: new Map([[m.member, { role: 1, createTime: now, existNew: false, commentFlag: 1 }]]),
+  };
+  circles.push(circle);
+  applyStatus(m).circleApplyStatus = 1;
+  return { circle };
+}
+
+/** A personal application for a channel, waiting for the operator's review. */
+export interface PersonApplication { member: number; reallyName: string; name: string; address: string; idCardPic: string[]; logo: string; createTime: string }
+export const personApplications: PersonApplication[] = [];
+
+/** Files the application and marks the member's channel application as under review. */
+export function applyForCircle(m: MemberRecord, a: Omit<PersonApplication, 'member' | 'createTime'>, now: string): string | null {
+  const status = applyStatus(m).circleApplyStatus;
+  if (ownedCircle(m) || status === 1) return '您已开通Tarvel号，请勿重复申请';
+  if (status === 3) return '您的开通申请已提交，请耐心等待审核';
+  personApplications.push({ ...a, member: m.member, createTime: now });
+  applyStatus(m).circleApplyStatus = 3;
+  return null;
+}
+
+/** The settings form's save: name, logo, cover and intro together. */
+export function editCircle(c: CircleRecord, fields: Pick<CircleRecord, 'name' | 'logo' | 'cover' | 'descInfo'>): void {
+  Object.assign(c, fields);
+}

@@ -33,8 +33,8 @@ describe('channel stand-in', () => {
     expect(roles.map((r) => r.result.role)).toEqual(['', 1, 2, 3]);
 
     const all = await call('circleList', { type: 0, current: 1, size: 15 });
-    // with the member directory's channel of 澄海精密
-    expect(all.result.total).toBe(22);
+    // with the member directory's channel of 澄海精密 and the one the settings tests edit
+    expect(all.result.total).toBe(23);
     expect(new Set(all.result.records.map((r: any) => `${r.type}/${r.officialFlag}`))).toEqual(new Set(['1/0', '2/0', '3/0', '3/1', '3/2']));
     const hot = await call('circleList', { type: 1, current: 1, size: 3 });
     expect(hot.result.records.map((r: any) => [r.id, r.memberCount])).toEqual([[301, 35], [306, 20], [302, 12]]);
@@ -107,5 +107,55 @@ describe('channel stand-in', () => {
     expect((await call('exitCircle', {}, none, 'POST')).result).toBe(false);
     expect(await call('myCircle', {}, disabled)).toEqual({ statusCode: 401, result: 'authentication failed' });
     expect((await call('findADInfos', { type: 80 })).result).toHaveLength(3);
+  });
+});
+
+describe('opening a channel in the stand-in', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a8b40000000049454e44ae426082', 'hex');
+  async function upload(token: string, name: string): Promise<string> {
+    const boundary = '----open' + Math.random().toString(16).slice(2);
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`;
+    const res = await app.inject({
+      method: 'POST', url: '/api/web/file/upload',
+      headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: Buffer.concat([Buffer.from(head), PNG, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    });
+    return res.json()[name].path;
+  }
+
+  it('activates a channel once for an entrepreneur, who then has one; an employee is sent to apply', async () => {
+    const [user, employee] = await Promise.all(['13800000260', '13800000261'].map(tokenOf));
+    expect((await call('exitCircle', {}, user, 'POST')).result).toBe(false);
+    expect(await call('circleActivate', {}, user, 'POST')).toEqual({ statusCode: 200, result: true });
+    expect(await call('circleActivate', {}, user, 'POST')).toEqual({ statusCode: -3, result: '您已激活Tarvel号，请勿重复激活' });
+    expect((await call('exitCircle', {}, user, 'POST')).result).toBe(true);
+    const own = (await call('myCircle', {}, user)).result;
+    expect(own).toMatchObject([{ name: '宋知远的Tarvel号', type: 2, role: 1 }]);
+    const refused = await call('circleActivate', {}, employee, 'POST');
+    expect(refused.statusCode).not.toBe(200);
+    expect(refused.result).toEqual(expect.any(String));
+  });
+
+  it('files a personal application under review; the gate then refuses and a second one gets -3', async () => {
+    const token = await tokenOf('13800000261');
+    const [front, back, logo] = [await upload(token, 'front.png'), await upload(token, 'back.png'), await upload(token, 'logo.png')];
+    const body = { reallyName: '钱小满', name: '小满说物流', address: '湖北省仙桃市仙桃市', idCardPic: `${front},${back}`, logo };
+    expect((await call('circlePersonApply', { ...body, idCardPic: `${front},blob:http://x/1` }, token, 'POST')).result).toBe('请上传身份证照片');
+    expect((await call('circlePersonApply', { ...body, logo: '' }, token, 'POST')).result).toBe('请上传Tarvel号LOGO');
+    expect((await call('getMemberApplyStatus', {}, token)).result.circleApplyStatus).toBe(0);
+    expect(await call('circlePersonApply', body, token, 'POST')).toEqual({ statusCode: 200, result: true });
+    expect((await call('getMemberApplyStatus', {}, token)).result.circleApplyStatus).toBe(3);
+    expect(await call('circlePersonApply', body, token, 'POST')).toEqual({ statusCode: -3, result: '您的开通申请已提交，请耐心等待审核' });
+  });
+
+  it('saves a channel\'s four settings together for its creator, as the home and the lists then show them', async () => {
+    const [creator, other] = await Promise.all(['13800000262', '13800000261'].map(tokenOf));
+    const body = { id: 340, name: '书言共读会', logo: 'upload/l.png', cover: 'upload/c.png', descInfo: '新的简介' };
+    expect((await call('editCircleInfo', body, other, 'POST')).statusCode).not.toBe(200);
+    expect((await call('editCircleInfo', { ...body, cover: '' }, creator, 'POST')).statusCode).not.toBe(200);
+    expect((await call('editCircleInfo', body, creator, 'POST')).statusCode).toBe(200);
+    expect((await call('circleDetail', { circleId: 340 })).result).toMatchObject({ name: '书言共读会', logo: 'upload/l.png', cover: 'upload/c.png', descInfo: '新的简介' });
+    const listed = (await call('circleList', { type: 0, current: 1, size: 50 })).result.records.find((r: any) => r.id === 340);
+    expect(listed).toMatchObject({ name: '书言共读会', logo: 'upload/l.png' });
   });
 });

@@ -4,9 +4,10 @@ import { db, type MemberRecord } from '../state';
 import { addSampleImage } from '../images';
 import { news, now } from '../news/store';
 import {
-  circles, circlesOf, findCircle, join, leave, ownedCircle, personOf, roleOf, runs, waitingOf,
+  activateCircle, applyForCircle, circles, circlesOf, findCircle, join, leave, ownedCircle, personOf, roleOf, runs, waitingOf,
   type CircleRecord,
 } from '../channel/store';
+import { storedFiles } from './files';
 import { posts } from './supply';
 import { activities } from '../activity/store';
 import { row as activityRow } from './activity';
@@ -171,6 +172,28 @@ export function register(api: Api) {
     if (!runs(c, m)) return fail('无权操作该Tarvel号');
     c.descInfo = String(ctx.params.content ?? '');
     return ok(true);
+  });
+
+  api.on('/web/circleActivate', (ctx) => {
+    const { refusal, code } = activateCircle(ctx.requireMember(), now());
+    return refusal ? fail(refusal, code) : ok(true);
+  });
+
+  // the pictures must be files the store holds: a local address of the phone is refused
+  api.on('/web/circlePersonApply', (ctx) => {
+    const m = ctx.requireMember();
+    const text = (k: string) => String(ctx.params[k] ?? '').trim();
+    const stored = (p: string) => storedFiles.has(p);
+    const idCardPic = text('idCardPic').split(',');
+    const missing =
+      (!text('reallyName') && '请填写真实姓名') ||
+      ((idCardPic.length !== 2 || !idCardPic.every(stored)) && '请上传身份证照片') ||
+      (!text('name') && '请填写Tarvel号名称') ||
+      (!text('address') && '请选择所在地') ||
+      (!stored(text('logo')) && '请上传Tarvel号LOGO');
+    if (missing) return fail(missing);
+    const refusal = applyForCircle(m, { reallyName: text('reallyName'), name: text('name'), address: text('address'), idCardPic, logo: text('logo') }, now());
+    return refusal ? fail(refusal, -3) : ok(true);
   });
 
   api.on('/web/circleActivityList', (ctx) => {

@@ -1,10 +1,20 @@
 import type { Api } from '../api';
 import { fail, ok } from '../envelope';
-import { findCircle, roleOf, type CircleRecord } from '../channel/store';
+import { editCircle, findCircle, roleOf, type CircleRecord } from '../channel/store';
 import { editableCircles } from '../activity/outcome';
 
-// Field-by-field edits of a channel's information: one field and the channel id per request.
+// Edits of a channel's information: one field and the channel id per request, or all four
+// together (the settings page).
 const FIELDS = ['name', 'logo', 'cover', 'descInfo'] as const;
+type Field = (typeof FIELDS)[number];
+
+function saveAll(c: CircleRecord, params: Record<string, unknown>) {
+  const v = Object.fromEntries(FIELDS.map((f) => [f, String(params[f])])) as Record<Field, string>;
+  if (FIELDS.some((f) => !v[f].trim())) return fail('请填写完整的Tarvel号信息');
+  if ([...v.descInfo].length > 200) return fail('简介不能超过200字');
+  editCircle(c, v);
+  return ok(null);
+}
 
 const unlisted = (id: unknown) => editableCircles.find((c) => String(c.id) === String(id));
 
@@ -29,6 +39,7 @@ export function register(api: Api) {
     const role = roleOf(c, m);
     if (role !== 1 && role !== 2) return fail('您无权修改该Tarvel号信息');
     const given = FIELDS.filter((f) => ctx.params[f] !== undefined);
+    if (given.length === FIELDS.length) return saveAll(c, ctx.params);
     if (given.length !== 1) return fail(null);
     const field = given[0];
     const value = String(ctx.params[field]);

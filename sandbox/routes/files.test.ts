@@ -4,9 +4,12 @@ import { buildH5Server, buildServer } from '../app';
 
 let app: FastifyInstance;
 let h5: FastifyInstance;
+let token = '';
 beforeAll(async () => {
   app = await buildServer({ distDir: null });
   h5 = await buildH5Server();
+  const login = await app.inject({ method: 'POST', url: '/api/web/loginByName', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'loginName=13800000021&password=tarvel123' });
+  token = login.json().result.token;
 });
 afterAll(() => Promise.all([app.close(), h5.close()]));
 
@@ -14,7 +17,7 @@ function multipart(field: string, name: string, type: string, data: Buffer | str
   const boundary = '----tarvel' + Math.random().toString(16).slice(2);
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`;
   const body = Buffer.concat([Buffer.from(head), Buffer.isBuffer(data) ? data : Buffer.from(data), Buffer.from(`\r\n--${boundary}--\r\n`)]);
-  return { payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return { payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token } };
 }
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a8b40000000049454e44ae426082', 'hex');
 
@@ -44,8 +47,22 @@ describe('file store', () => {
     ['a kind the forms never send', multipart('file', 'page.svg', 'image/svg+xml', '<svg onload="alert(1)"/>'), '不支持的文件类型'],
     ['an empty file', multipart('file', 'a.png', 'image/png', ''), '文件内容为空'],
   ])('refuses %s with an error envelope', async (_n, req, text) => {
-    const res = await app.inject({ method: 'POST', url: '/api/web/file/upload', ...req });
+    const res = await app.inject({ method: 'POST', url: '/api/web/file/upload', ...req, headers: { ...req.headers, token } });
     expect(JSON.parse(res.body)).toEqual({ statusCode: 500, result: text });
+  });
+
+  it.each([
+    ['no token', ''],
+    ['a token of no session', 'nobody'],
+  ])('answers an upload with %s "您还未登录"', async (_n, t) => {
+    const req = multipart('file', 'a.png', 'image/png', PNG);
+    const res = await app.inject({ method: 'POST', url: '/api/web/file/upload', ...req, headers: { ...req.headers, token: t } });
+    expect(JSON.parse(res.body)).toEqual({ statusCode: -99, result: '您还未登录' });
+  });
+
+  it('refuses a picture whose name marks it for failure, and stores nothing for it', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/web/file/upload', ...multipart('file', 'logo-fail.png', 'image/png', PNG) });
+    expect(JSON.parse(res.body)).toEqual({ statusCode: 500, result: '上传失败，请重新上传' });
   });
 
   it('an unknown stored path is not found', async () => {

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { Api } from '../api';
-import { fail } from '../envelope';
+import { fail, notSignedIn } from '../envelope';
 import { db } from '../state';
+import { config } from '../config';
 
 // The file store: uploads of group `file` (multipart field "file") are kept in memory and served
 // back under /files/upload/..., the file-store root of the client.
@@ -20,6 +21,9 @@ const TYPES: Record<string, string> = {
   ppt: 'application/vnd.ms-powerpoint', pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
   txt: 'text/plain; charset=utf-8', zip: 'application/zip',
 };
+
+// a picture named like this is refused, so that a form's failed upload can be seen and tried
+export const REFUSED_NAME = /fail|失败/i;
 
 let seq = 0;
 const day = () => new Date().toISOString().slice(0, 10).replace(/-/g, '');
@@ -42,6 +46,7 @@ export async function routes(app: FastifyInstance) {
     if (!req.isMultipart()) return fail('请选择要上传的文件');
     const token = String(req.headers.token ?? '');
     const member = token ? (db.sessions.get(token) ?? null) : null;
+    if (member === null) return notSignedIn();
     let part;
     try {
       part = await req.file();
@@ -60,6 +65,8 @@ export async function routes(app: FastifyInstance) {
     if (part.file.truncated) return fail('文件不能超过100MB');
     if (!TYPES[ext]) return fail('不支持的文件类型');
     if (!data.length) return fail('文件内容为空');
+    if (config.uploadDelayMs > 0) await new Promise((r) => setTimeout(r, config.uploadDelayMs));
+    if (REFUSED_NAME.test(name)) return fail('上传失败，请重新上传');
     const path = `upload/${day()}/${Date.now().toString(36)}${(++seq).toString(36)}.${ext}`;
     const file: StoredFile = { path, name, type: TYPES[ext], size: data.length, data, member };
     storedFiles.set(path, file);

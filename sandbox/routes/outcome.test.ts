@@ -53,9 +53,10 @@ describe('outcome and sign-up stand-in', () => {
   });
 
   it('stores the kinds the outcome forms offer', async () => {
+    const token = await tokenOf('13800000144');
     const boundary = 'b0';
     const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="clip.webm"\r\nContent-Type: video/webm\r\n\r\nwebm\r\n--${boundary}--\r\n`;
-    const res = await app.inject({ method: 'POST', url: '/api/web/file/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body });
+    const res = await app.inject({ method: 'POST', url: '/api/web/file/upload', headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body });
     expect(res.json()['clip.webm'].path).toMatch(/\.webm$/);
   });
 });

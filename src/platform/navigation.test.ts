@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { getCurrentPages, navigateBack, navigateTo, navigationLog, openPlatformPage, preloadPage, redirectTo, reLaunch, switchTab, pressBack, stopPullDownRefresh } from './navigation';
+import { getCurrentPages, navigateBack, navigateBackAndCall, navigateTo, navigationLog, openPlatformPage, preloadPage, redirectTo, reLaunch, switchTab, pressBack, stopPullDownRefresh } from './navigation';
 import { onBackPress, onLoad, onPullDownRefresh, onReachBottom, usePageTimers } from './page';
 import type { RouteConfig } from './routes';
 import { flush, recordingPage, startTestApp } from './testing/harness';
@@ -56,6 +56,23 @@ describe('page stack', () => {
     expect(pages[0].hello()).toBe('hello from tabA');
     expect(visibleRoutes()).toEqual(['pages/a/a']);
     expect(log).toEqual(['tabA:load:{}', 'tabA:show', 'tabA:hide', 'a:load:{"id":"7","share":"0"}', 'a:show']);
+  });
+
+  it('back and call: the uncovered page\'s method is called once back, and a page without it is left alone', async () => {
+    const calls: unknown[] = [];
+    const reloading = defineComponent({ setup(_, { expose }) { expose({ reload: (n: unknown) => calls.push(n) }); return () => h('div'); } });
+    await start('/pages/tabA/tabA', { 'pages/b/b': reloading });
+    await navigateTo({ url: '/pages/b/b' });
+    await navigateTo({ url: '/pages/a/a' });
+    await flush();
+    expect(await navigateBackAndCall('reload', 7)).toBe(true);
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/b/b']);
+    expect(calls).toEqual([7]);
+    await navigateTo({ url: '/pages/c/c' });
+    await flush();
+    await navigateBack();
+    expect(await navigateBackAndCall('reload')).toBe(false);
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
   });
 
   it('redirect replaces the top page; back by N stops at the bottom', async () => {

@@ -304,6 +304,20 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<vo
   });
 }
 
+/**
+ * Goes back one page, then calls `method` of the page it uncovered, when that page offers one
+ * (a form that saved asks the page it came from to reload). Answers whether it was called.
+ */
+export async function navigateBackAndCall(method: string, ...args: unknown[]): Promise<boolean> {
+  const list = getCurrentPages();
+  const below = list[list.length - 2];
+  await navigateBack({ delta: 1 });
+  const fn = below?.[method];
+  if (typeof fn !== 'function') return false;
+  fn(...args);
+  return true;
+}
+
 async function reLaunchHome() {
   const home = appConfig().tabBar.list[0]?.pagePath;
   if (!home) return;

@@ -38,14 +38,30 @@ export function storedPath(list: readonly PictureEntry[] | null | undefined): st
   return first && first.status === 'success' ? first.path : '';
 }
 
+/** The texts a form gives for a slot still uploading and for a failed one. */
+export interface RefusalTexts { uploading: string; failed: string }
+
 /**
  * Why a required slot cannot be sent yet: `emptyText` with no picture, the wait text while it
  * uploads, the retry text after a failure; '' when it holds a stored picture.
  */
-export function pictureRefusal(list: readonly PictureEntry[] | null | undefined, emptyText: string): string {
+export function pictureRefusal(
+  list: readonly PictureEntry[] | null | undefined,
+  emptyText: string,
+  texts: RefusalTexts = { uploading: WAIT_FOR_UPLOAD, failed: UPLOAD_FAILED },
+): string {
   const first = list?.[0];
   if (!first) return emptyText;
-  if (first.status === 'uploading') return WAIT_FOR_UPLOAD;
-  if (first.status === 'failed' || !first.path) return UPLOAD_FAILED;
+  if (first.status === 'uploading') return texts.uploading;
+  if (first.status === 'failed' || !first.path) return texts.failed;
   return '';
 }
+
+export const STILL_UPLOADING = '图片上传中，请稍候';
+
+/**
+ * For forms that count a failed upload as no picture at all: the wait text while the slot uploads,
+ * `emptyText` until it holds a stored picture.
+ */
+export const storedPictureRefusal = (list: readonly PictureEntry[] | null | undefined, emptyText: string) =>
+  pictureRefusal(list, emptyText, { uploading: STILL_UPLOADING, failed: emptyText });

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { outcomeRefusal, storedPathOf } from './useOutcomeFiles';
+import { describe, expect, it, vi } from 'vitest';
+import * as platform from '@/platform';
+import * as upload from '@/common/upload';
+import { outcomeRefusal, storedPathOf, useOutcomeFiles } from './useOutcomeFiles';
 
 const MB = 1048576;
 const report = ['pdf', 'doc', 'docx'];
@@ -16,5 +18,31 @@ describe('outcome upload control', () => {
     expect(storedPathOf({ 'b.pdf': { path: 'u/b', domainPath: '' }, 'a.pdf': { path: 'u/a', domainPath: '' } }, 'a.pdf')).toBe('u/a');
     expect(storedPathOf({ 'other.pdf': { path: 'u/o', domainPath: '' } }, 'a.pdf')).toBe('u/o');
     expect(storedPathOf({ refOther: 1 } as never, 'a.pdf')).toBe('');
+  });
+});
+
+describe('outcome files', () => {
+  it('keeps two files of one name apart, each with the path of its own reply, and words what blocks a send', async () => {
+    const pick = vi.spyOn(platform, 'chooseFile').mockResolvedValue({ tempFilePaths: ['blob:1'], tempFiles: [{ path: 'blob:1', name: '报告.pdf', size: 9, type: '' }] });
+    const replies: ((v: unknown) => void)[] = [];
+    const send = vi.spyOn(upload, 'uploadFile').mockImplementation(() => new Promise((r) => replies.push(r as (v: unknown) => void)) as never);
+    const c = useOutcomeFiles(() => ({ formats: ['pdf'], size: 30 }));
+    expect(c.refusal()).toBe('请先上传成果附件');
+    const first = c.choose();
+    await Promise.resolve();
+    await Promise.resolve();
+    const second = c.choose();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.files.value).toHaveLength(2);
+    expect(c.uploading.value).toBe(true);
+    expect(c.refusal()).toBe('请耐心等待文件上传完成');
+    replies[1]({ '报告.pdf': { path: 'upload/second.pdf', domainPath: '' } });
+    replies[0]({ '报告.pdf': { path: 'upload/first.pdf', domainPath: '' } });
+    await Promise.all([first, second]);
+    expect(c.uploading.value).toBe(false);
+    expect(JSON.parse(c.attachment())).toEqual([{ url: 'upload/first.pdf', name: '报告.pdf' }, { url: 'upload/second.pdf', name: '报告.pdf' }]);
+    expect(c.refusal()).toBe('');
+    pick.mockRestore();
+    send.mockRestore();
   });
 });
