@@ -44,6 +44,8 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',
+    // a sandbox test builds the whole stand-in first, which takes seconds on a busy machine
+    hookTimeout: 30_000,
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     // Vant's per-component styles are imported as .css files: let Vite handle them in tests too
     server: { deps: { inline: [/vant/] } },
