@@ -6,6 +6,7 @@ import { rpxToCalc } from './src/platform/rpx';
 import { precompress } from './scripts/precompress';
 import { endpointNotes } from './scripts/endpointNotes';
 import { startPreload } from './scripts/startPreload';
+import { pageFiles } from './scripts/pageFiles';
 
 // rpx in templates (inline styles) and style blocks of single-file components
 function rpxInVue(): Plugin {
@@ -31,6 +32,8 @@ export default defineConfig({
       '/': ['src/pages/init/init.vue', 'src/pages/init/banner/banner.vue', 'src/pages/index/index.vue'],
       '/pages/index/index': ['src/pages/index/index.vue'],
     }),
+    // the modules of the page table (src/pages.ts): their file lists leave the entry
+    pageFiles((m) => /^(pages|components)\/.+\.vue$|^platform\/update\/update\.vue$/.test(m)),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
