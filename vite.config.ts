@@ -37,6 +37,9 @@ export default defineConfig({
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // every component is written with setup: the framework's options API stays out of the entry
+  // (the unit tests' mounting helper keeps it)
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   css: {
     postcss: { plugins: [{ postcssPlugin: 'tarvel-rpx-css', Declaration(decl) { if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value); } }] },
   },
@@ -44,7 +47,8 @@ export default defineConfig({
     // the H5 pages stay on the stand-in's H5 site: an origin apart from the app's
     proxy: { '/api': sandbox, '/files': sandbox, '/sandbox': sandbox },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // module preloads are native in the browsers the app runs in: no polyfill in the entry
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     // a sandbox test builds the whole stand-in first, which takes seconds on a busy machine

@@ -182,7 +182,25 @@ export const tabBar: TabBarConfig = {
 
 // Each page is its own lazily loaded chunk, found by its route path; the files under it come
 // beside it (their list is kept out of the entry).
-const pageModules = import.meta.glob<{ default: any }>(['./pages/**/*.vue', './components/**/*.vue', '!./**/titleBar.vue']);
+// Only the routes' own modules: a component loaded through here would be a lazy import of the
+// entry, with a chunk and a file list of its own.
+const pageModules = import.meta.glob<{ default: any }>([
+  './pages/**/*.vue',
+  '!./**/titleBar.vue',
+  // parts of pages
+  '!./pages/activity/info/detailView.vue',
+  '!./pages/approve/applyPicture.vue',
+  '!./pages/common/regCorpStep1/olderStepPage.vue',
+  '!./pages/my/auditPerson/channelApplyPage.vue',
+  // the components the page table names
+  './components/newsList/newsList.vue',
+  './components/eventList/eventList.vue',
+  './components/supplyList/supplyList.vue',
+  './components/circleList/circleList.vue',
+  './components/views/*/*.vue',
+  '!./components/views/t-article-manage-data/t-article-manage-data.vue',
+  '!./components/views/t-collect-data/t-collect-data.vue',
+]);
 const platformPages = import.meta.glob<{ default: any }>('./platform/update/update.vue');
 const titleBars = import.meta.glob<{ default: any }>('./pages/**/titleBar.vue');
 

@@ -35,25 +35,27 @@ function ask(href: string): Promise<void> {
   const known = asked.get(href);
   if (known) return known;
   const css = href.endsWith('.css');
-  let done = Promise.resolve();
-  if (!document.querySelector(`link[href="${href}"]${css ? '[rel="stylesheet"]' : ''}`)) {
-    const link = document.createElement('link');
-    link.rel = css ? 'stylesheet' : 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    if (css) {
-      done = new Promise<void>((resolve, reject) => {
+  if (document.querySelector(`link[href="${href}"]${css ? '[rel="stylesheet"]' : ''}`)) {
+    asked.set(href, Promise.resolve());
+    return Promise.resolve();
+  }
+  const link = document.createElement('link');
+  link.rel = css ? 'stylesheet' : 'modulepreload';
+  link.crossOrigin = '';
+  link.href = href;
+  const done = !css
+    ? Promise.resolve()
+    : new Promise<void>((resolve, reject) => {
         link.addEventListener('load', () => resolve());
         link.addEventListener('error', () => {
+          // the next open of the page asks again
           asked.delete(href);
           link.remove();
           reject(new Error(`styles of a page: ${href}`));
         });
       });
-    }
-    document.head.appendChild(link);
-  }
   asked.set(href, done);
+  document.head.appendChild(link);
   return done;
 }
 
