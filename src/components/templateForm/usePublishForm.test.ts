@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { getCurrentPages, getStorageSync, setStorageSync, uiState } from '@/platform';
+import { flush, startTestApp } from '@/platform/testing/harness';
+import { fakeService, okReply } from '@/common/testing/fakeService';
+import { routes } from '@/pages';
+import SubmitArticle from '@/pages/my/submitArticle/submitArticle.vue';
+import SubmitSupply from '@/pages/my/submitSupply/submitSupply.vue';
+import SubmitActivity from '@/pages/my/submitActivity/submitActivity.vue';
+
+// The edited record of the three publishing forms: each asks its own endpoint with its own id
+// parameter, and none goes on over a record that did not load.
+const KINDS = [
+  ['news', 'pages/my/submitArticle/submitArticle', SubmitArticle, '/web/newsDetail', 'newsId', 'submitArticle'],
+  ['supply', 'pages/my/submitSupply/submitSupply', SubmitSupply, '/web/supplyDemandInfoDetail', 'id', 'submitSupply'],
+  ['activity', 'pages/my/submitActivity/submitActivity', SubmitActivity, '/web/activityDetail', 'activityId', 'submitActivity'],
+] as const;
+
+let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
+let service: ReturnType<typeof fakeService> | null = null;
+beforeEach(() => {
+  localStorage.clear();
+  setActivePinia(createPinia());
+  setStorageSync('userData', { id: 5, member: 1005, token: 'tok' });
+  setStorageSync('loginFlag', true);
+});
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  service?.restore();
+  service = null;
+});
+
+async function open(route: string, page: unknown, path: string, reply: () => unknown) {
+  service = fakeService({ [path]: reply as never });
+  app = await startTestApp({ routes, pages: { [route]: page as never }, url: `/${route}?id=9` });
+  await flush();
+  return getCurrentPages().at(-1)! as Record<string, any>;
+}
+const press = async (page: Record<string, any>) => {
+  uiState.toast.title = '';
+  await page.next();
+  await new Promise((r) => setTimeout(r, 80));
+  await flush();
+  return uiState.toast.title;
+};
+
+describe('the edited record of a publishing form', () => {
+  it.each(KINDS)('%s: asks its record by its id and refuses "下一步" when it did not load', async (_, route, page, path, param, key) => {
+    const p = await open(route, page, path, () => ({ statusCode: 500, result: '不存在或已删除' }));
+    expect(service!.of(path).map((c) => c.params[param])).toEqual(['9']);
+    expect(await press(p)).toBe('数据加载失败，稍后再试');
+    expect(getStorageSync(key)).toBe('');
+  });
+
+  it.each(KINDS)('%s: a loaded record goes on to the checks, and the draft names the edited id', async (_, route, page, path, __, key) => {
+    const p = await open(route, page, path, () => okReply({ id: 9, title: '旧标题', name: '旧项目', cover: 'upload/c.png', content: '<p>正文</p>' }));
+    expect(await press(p)).not.toBe('数据加载失败，稍后再试');
+    expect(getStorageSync(key)).toMatchObject({ id: '9' });
+  });
+});
