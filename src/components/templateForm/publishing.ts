@@ -34,6 +34,23 @@ export function applyQuoteAnswer(list: readonly QuoteItem[], answer: QuoteAnswer
 /** Only a web address may be quoted: the link is opened from the published item. */
 export const isQuotableLink = (s: string) => /^https?:\/\/[^\s/?#]+\S*$/i.test(s.trim());
 
+const flag = (v: unknown) => (Number(v) === 1 ? 1 : 0);
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/**
+ * An edited record's publish options as the settings send them (notify the members, apply for the
+ * home page, open comments): only those the record tells. An application for the home page shows
+ * as its status when the record keeps no flag (1 shown there, 3 waiting for review).
+ */
+export function publishOptions(rec: Record<string, unknown>): Record<string, 0 | 1> {
+  const out: Record<string, 0 | 1> = {};
+  if (given(rec.notifyFlag)) out.notifyFlag = flag(rec.notifyFlag);
+  if (given(rec.indexApply)) out.indexApply = flag(rec.indexApply);
+  else if (given(rec.indexApplyStatus)) out.indexApply = [1, 3].includes(Number(rec.indexApplyStatus)) ? 1 : 0;
+  if (given(rec.commentFlag)) out.commentFlag = flag(rec.commentFlag);
+  return out;
+}
+
 /** Rows of files a loaded record already holds: no upload state, so they pass the file checks. */
 export function storedRows(paths: unknown, name: string): PendingFile[] {
   const s = paths == null ? '' : String(paths);

@@ -31,9 +31,9 @@ afterEach(() => {
   service = null;
 });
 
-async function open(route: string, page: unknown, path: string, reply: () => unknown) {
+async function open(route: string, page: unknown, path: string, reply: () => unknown, query = '?id=9') {
   service = fakeService({ [path]: reply as never });
-  app = await startTestApp({ routes, pages: { [route]: page as never }, url: `/${route}?id=9` });
+  app = await startTestApp({ routes, pages: { [route]: page as never }, url: `/${route}${query}` });
   await flush();
   return getCurrentPages().at(-1)! as Record<string, any>;
 }
@@ -57,5 +57,17 @@ describe('the edited record of a publishing form', () => {
     const p = await open(route, page, path, () => okReply({ id: 9, title: '旧标题', name: '旧项目', cover: 'upload/c.png', content: '<p>正文</p>' }));
     expect(await press(p)).not.toBe('数据加载失败，稍后再试');
     expect(getStorageSync(key)).toMatchObject({ id: '9' });
+  });
+
+  it.each(KINDS)('%s: the draft names the channel the record is in, and the record\'s publish options', async (_, route, page, path, __, key) => {
+    const p = await open(route, page, path, () => okReply({ id: 9, title: 't', name: 'n', cover: 'upload/c.png', content: '<p>正文</p>', circleId: 373, notifyFlag: 1, indexApply: 0, commentFlag: 0 }));
+    await press(p);
+    expect(getStorageSync(key)).toMatchObject({ circleId: '373', notifyFlag: 1, indexApply: 0, commentFlag: 0 });
+  });
+
+  it.each(KINDS)('%s: opened for a channel, the draft names that channel over the record\'s', async (_, route, page, path, __, key) => {
+    const p = await open(route, page, path, () => okReply({ id: 9, title: 't', name: 'n', cover: 'upload/c.png', content: '<p>正文</p>', circleId: 372 }), '?id=9&circleId=373');
+    await press(p);
+    expect(getStorageSync(key)).toMatchObject({ circleId: '373' });
   });
 });

@@ -5,7 +5,7 @@ import { eventHub } from '@/common/eventHub';
 import { uploadReplyEntries } from '@/common/upload';
 import type { EndpointEntry } from '@/common/url';
 import { useTemplateForm, type TemplateFormOptions } from './useTemplateForm';
-import { applyQuoteAnswer, CHOOSER_GROUPS, publishFileMessage, runChooser, type QuoteAnswer, type QuoteItem } from './publishing';
+import { applyQuoteAnswer, CHOOSER_GROUPS, publishFileMessage, publishOptions, runChooser, type QuoteAnswer, type QuoteItem } from './publishing';
 import type { PendingFile, SlotNo } from './templateItem';
 
 // The publishing forms (news, supply/demand, activity) on the data-driven form: opening behind the
@@ -49,6 +49,10 @@ export function usePublishForm(opts: PublishFormOptions) {
   const id = ref('');
   /** an edited item counts only once its record has loaded: an empty form would overwrite it */
   const record = ref<'none' | 'loading' | 'loaded' | 'failed'>('none');
+  /** the channel the person publishes to: the one the form was opened from, else the record's own */
+  const circleId = ref('');
+  /** the record's publish options, for the settings to start from */
+  const options = ref<Record<string, number>>({});
 
   async function loadRecord(recordId: string) {
     id.value = recordId;
@@ -66,6 +70,8 @@ export function usePublishForm(opts: PublishFormOptions) {
       }
       if (loaded.quotes) quotes.value = loaded.quotes;
       if (loaded.content !== undefined) initContent.value = editorContent.value = loaded.content;
+      if (!circleId.value && res.result.circleId) circleId.value = String(res.result.circleId);
+      options.value = publishOptions(res.result);
       record.value = 'loaded';
     } catch {
       record.value = 'failed';
@@ -81,6 +87,8 @@ export function usePublishForm(opts: PublishFormOptions) {
       get: () => ({
         ...opts.extra?.get(),
         ...(id.value ? { id: id.value } : {}),
+        ...(circleId.value ? { circleId: circleId.value } : {}),
+        ...options.value,
       }),
     },
   });
@@ -105,6 +113,7 @@ export function usePublishForm(opts: PublishFormOptions) {
       return false;
     }
     opened.value = true;
+    if (query.circleId) circleId.value = query.circleId;
     if (opts.body) eventHub.$on('backToMe', onBackToMe);
     if (query.id) void loadRecord(query.id);
     return true;
@@ -205,7 +214,7 @@ export function usePublishForm(opts: PublishFormOptions) {
   }
 
   return {
-    form, timers, open, leave, opened, id, record, next,
+    form, timers, open, leave, opened, id, record, circleId, next,
     quotes, popup, openQuote, popupState, removeQuote,
     initContent, editorContent, tempContentId, editContent, onBackToMe,
     selectFile, choosing,
