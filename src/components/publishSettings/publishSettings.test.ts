@@ -1,49 +1,34 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
-import { clearStorageSync, getCurrentPages, navigationLog, setStorageSync, uiState } from '@/platform';
-import { flush, startTestApp } from '@/platform/testing/harness';
-import { fakeService, okReply, type FakeHandler } from '@/common/testing/fakeService';
-import { routes } from '@/pages';
+import { describe, expect, it } from 'vitest';
+import { uiState } from '@/platform';
+import { flush } from '@/platform/testing/harness';
+import { okReply, type FakeHandler } from '@/common/testing/fakeService';
+import { pageTest } from '@/common/testing/pageTest';
 import SubmitArticleStep2 from '@/pages/my/submitArticleStep2/submitArticleStep2.vue';
 
 // The news settings page on the stack: the channel it offers first, the options it starts from,
 // and that nothing goes out without a channel.
 const ROUTE = 'pages/my/submitArticleStep2/submitArticleStep2';
-let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
-let service: ReturnType<typeof fakeService> | null = null;
-afterEach(() => {
-  app?.unmount();
-  app = null;
-  service?.restore();
-  service = null;
-  uiState.toast.visible = false;
-  navigationLog.length = 0;
-  clearStorageSync();
-});
+const t = pageTest({ id: 5, member: 1005, token: 'tok' });
 
 async function open(draft: Record<string, unknown>, myCircle: FakeHandler) {
-  clearStorageSync();
-  setActivePinia(createPinia());
-  setStorageSync('loginFlag', true);
-  setStorageSync('userData', { id: 5, member: 1005, token: 'tok' });
-  setStorageSync('submitArticle', { title: '标题', fileLists1: [], ...draft });
-  service = fakeService({ '/web/myCircle': myCircle, '/web/editNews': () => okReply(1) });
-  app = await startTestApp({ routes, pages: { [ROUTE]: SubmitArticleStep2 }, url: '/' + ROUTE });
-  await flush(10);
-  return getCurrentPages().at(-1)! as any;
+  t.preset('submitArticle', { title: '标题', fileLists1: [], ...draft });
+  return t.open({ [ROUTE]: SubmitArticleStep2 }, '/' + ROUTE, { '/web/myCircle': myCircle, '/web/editNews': () => okReply(1) });
 }
 const channels = [{ id: 372, name: '自己的号', role: 1 }, { id: 373, name: '管理的号', role: 2 }, { id: 380, name: '加入的号', role: 3 }];
-const shown = () => app!.el.querySelector('.ps-value')!.textContent;
+const shown = () => t.el.querySelector('.ps-value')!.textContent;
+const ticks = () => [...t.el.querySelectorAll<HTMLInputElement>('.ps-check input')].map((i) => i.checked);
 const publish = async () => {
-  (app!.el.querySelector('.ps-publish') as HTMLElement).click();
+  (t.el.querySelector('.ps-publish') as HTMLElement).click();
   await flush(10);
 };
 const offered = async () => {
-  (app!.el.querySelector('.ps-row') as HTMLElement).click();
+  (t.el.querySelector('.ps-row') as HTMLElement).click();
   await flush();
-  return [...uiState.actionSheet.itemList];
+  const items = [...uiState.actionSheet.itemList];
+  uiState.actionSheet.resolve?.(-1);
+  return items;
 };
-const ticks = () => [...app!.el.querySelectorAll<HTMLInputElement>('.ps-check input')].map((i) => i.checked);
+const sent = () => t.service.of('/web/editNews').map((c) => c.params);
 
 describe('publish settings', () => {
   it.each([
@@ -54,9 +39,8 @@ describe('publish settings', () => {
     await open(draft, () => okReply(channels));
     expect(shown()).toBe(name);
     expect(await offered()).toEqual(['自己的号', '管理的号']);
-    uiState.actionSheet.resolve?.(-1);
     await publish();
-    expect(service!.of('/web/editNews')[0].params).toMatchObject({ circleId: id, source: name });
+    expect(sent()[0]).toMatchObject({ circleId: id, source: name });
   });
 
   it.each([
@@ -66,18 +50,18 @@ describe('publish settings', () => {
   ])('with %s sends nothing and says why', async (_, myCircle, message) => {
     await open({}, myCircle);
     await publish();
-    expect(uiState.toast.title).toBe(message);
-    expect(service!.of('/web/editNews')).toHaveLength(0);
-    expect(app!.el.querySelector('.ps-success')).toBeNull();
+    expect(t.toastText()).toBe(message);
+    expect(sent()).toHaveLength(0);
+    expect(t.el.querySelector('.ps-success')).toBeNull();
   });
 
   it.each([
     ['a new post starts at the defaults', {}, [false, false, true], { notifyFlag: 0, indexApply: 0, commentFlag: 1 }],
     ['an edited post starts at its own choices', { id: 9, notifyFlag: 1, indexApply: 1, commentFlag: 0 }, [true, true, false], { notifyFlag: 1, indexApply: 1, commentFlag: 0 }],
-  ])('%s', async (_, draft, boxes, sent) => {
+  ])('%s', async (_, draft, boxes, options) => {
     await open(draft, () => okReply(channels));
     expect(ticks()).toEqual(boxes);
     await publish();
-    expect(service!.of('/web/editNews')[0].params).toMatchObject(sent);
+    expect(sent()[0]).toMatchObject(options);
   });
 });

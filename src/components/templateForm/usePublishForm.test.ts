@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
-import { getCurrentPages, getStorageSync, setStorageSync, uiState } from '@/platform';
-import { flush, startTestApp } from '@/platform/testing/harness';
-import { fakeService, okReply } from '@/common/testing/fakeService';
-import { routes } from '@/pages';
+import { describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
+import { getStorageSync, uiState } from '@/platform';
+import { flush } from '@/platform/testing/harness';
+import { okReply, type FakeHandler } from '@/common/testing/fakeService';
+import { pageTest } from '@/common/testing/pageTest';
 import SubmitArticle from '@/pages/my/submitArticle/submitArticle.vue';
 import SubmitSupply from '@/pages/my/submitSupply/submitSupply.vue';
 import SubmitActivity from '@/pages/my/submitActivity/submitActivity.vue';
@@ -16,27 +16,10 @@ const KINDS = [
   ['activity', 'pages/my/submitActivity/submitActivity', SubmitActivity, '/web/activityDetail', 'activityId', 'submitActivity'],
 ] as const;
 
-let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
-let service: ReturnType<typeof fakeService> | null = null;
-beforeEach(() => {
-  localStorage.clear();
-  setActivePinia(createPinia());
-  setStorageSync('userData', { id: 5, member: 1005, token: 'tok' });
-  setStorageSync('loginFlag', true);
-});
-afterEach(() => {
-  app?.unmount();
-  app = null;
-  service?.restore();
-  service = null;
-});
+const t = pageTest({ id: 5, member: 1005, token: 'tok' });
 
-async function open(route: string, page: unknown, path: string, reply: () => unknown, query = '?id=9') {
-  service = fakeService({ [path]: reply as never });
-  app = await startTestApp({ routes, pages: { [route]: page as never }, url: `/${route}${query}` });
-  await flush();
-  return getCurrentPages().at(-1)! as Record<string, any>;
-}
+const open = (route: string, page: Component, path: string, reply: FakeHandler, query = '?id=9') =>
+  t.open({ [route]: page }, `/${route}${query}`, { [path]: reply }) as Promise<Record<string, any>>;
 const press = async (page: Record<string, any>) => {
   uiState.toast.title = '';
   await page.next();
@@ -48,7 +31,7 @@ const press = async (page: Record<string, any>) => {
 describe('the edited record of a publishing form', () => {
   it.each(KINDS)('%s: asks its record by its id and refuses "下一步" when it did not load', async (_, route, page, path, param, key) => {
     const p = await open(route, page, path, () => ({ statusCode: 500, result: '不存在或已删除' }));
-    expect(service!.of(path).map((c) => c.params[param])).toEqual(['9']);
+    expect(t.service.of(path).map((c) => c.params[param])).toEqual(['9']);
     expect(await press(p)).toBe('数据加载失败，稍后再试');
     expect(getStorageSync(key)).toBe('');
   });
