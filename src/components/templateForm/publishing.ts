@@ -1,4 +1,4 @@
-import { fileRefusal, nextFileId, UPLOADED, WAIT_UPLOAD, RETRY_UPLOAD, type PendingFile } from './templateItem';
+import { fileRefusal, nextFileId, UPLOADED, WAIT_UPLOAD, RETRY_UPLOAD, type PendingFile, type TemplateItem } from './templateItem';
 import { getWebPath } from '@/common/paths';
 
 // What the three publishing forms (news, supply/demand, activity) add to the data-driven form:
@@ -29,6 +29,22 @@ export function applyQuoteAnswer(list: readonly QuoteItem[], answer: QuoteAnswer
   if (at >= 0 && at < next.length) next[at] = item;
   else if (at < 0) next.push(item);
   return next;
+}
+
+/** How far ahead the date rows reach: a post or an activity is planned a few years ahead at most. */
+const YEARS_AHEAD = 10;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A date row of the publishing forms: the picker opens on today and offers the years from 2022
+ * (where stored records begin) to ten years ahead.
+ */
+export function publishDateRow(title: string, key: string, today = new Date()): TemplateItem {
+  const year = today.getFullYear();
+  return {
+    title, key, type: 'date', value: '', startYear: Math.min(2022, year), endYear: year + YEARS_AHEAD,
+    defaultDate: `${year}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
+  };
 }
 
 /** Only a web address may be quoted: the link is opened from the published item. */

@@ -186,8 +186,11 @@ export function usePublishForm(opts: PublishFormOptions) {
   }
   async function onBackToMe(payload: unknown) {
     const raw = payload && typeof payload === 'object' ? (payload as { contentId?: unknown }).contentId : undefined;
-    tempContentId.value = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
-    if (!tempContentId.value) return;
+    const given = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
+    // an answer without an id ("取消" in the editor) keeps the body the form holds, so that
+    // "内容已编辑" and the body check agree
+    if (!given) return;
+    tempContentId.value = given;
     const asked = tempContentId.value;
     try {
       const res = await tui.requestUrl(tui.url.tempContent.getTempContent, { id: asked });
