@@ -128,6 +128,17 @@ test('the own profile changes a text row and a picture, each answered "修改成
   await expectToast(page, '修改成功');
   await expect(address.locator('.value')).toHaveText('青川市滨江区锦程路8号');
 
+  // the contact's e-mail is checked as the entrepreneur's is
+  const email = win.locator('[data-column="cEmail"]');
+  await email.click();
+  await input.fill('not-an-email');
+  await page.locator('.edit-box').getByRole('button', { name: '确认' }).click();
+  await expectToast(page, '请输入正确邮箱地址');
+  await input.fill('contact@jincheng.cn');
+  await page.locator('.edit-box').getByRole('button', { name: '确认' }).click();
+  await expectToast(page, '修改成功');
+  await expect(email.locator('.value')).toHaveText('contact@jincheng.cn');
+
   const logo = win.locator('[data-column="logo"]');
   const before = await logo.locator('img').getAttribute('src');
   const chooser = page.waitForEvent('filechooser');

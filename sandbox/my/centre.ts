@@ -36,6 +36,8 @@ export const CENTRE_PHONES = {
   replier: '13800000229',
   /** the same history as the rich account, opened by no test */
   history: '13800000250',
+  /** has one comment of another member on a post of his own, and deletes it */
+  commented: '13800000251',
 } as const;
 
 const people: [string, number, string][] = [
@@ -51,6 +53,7 @@ const people: [string, number, string][] = [
   [CENTRE_PHONES.replier, 3, '钟可欣'],
 ];
 const historyOnly = addMember(CENTRE_PHONES.history, 3, '贺知书');
+const commented = addMember(CENTRE_PHONES.commented, 3, '温书禾');
 for (const [phone, type, name] of people) addMember(phone, type, name);
 
 // the other side of the fans and follows: member enterprises, entrepreneurs and non-member enterprises
@@ -155,6 +158,9 @@ own.forEach((c, i) => say(centreOthers[i % centreOthers.length], c.objectType, c
 ['我想报名参加。', '线上可以旁听吗？', '上次的分享很精彩。', '需要提前准备什么？', '地点在哪里？']
   .forEach((w, i) => say(centreOthers[i + 6], KINDS.activity, ownActivity.id, w));
 ['会议室可以周末预约吗？', '价格怎么算？', '已私信联系。', '能容纳多少人？', '有投影设备吗？'].forEach((w, i) => say(centreOthers[i + 3], KINDS.supply, ownPost.id, w));
+const commentedPost = { ...published[4], id: nextId(posts), name: '温书禾 · 旧书转让', createMemberId: commented.member, createTime: '2026-12-18 10:00:00', circleId: '' as const, channelOnly: true };
+posts.push(commentedPost);
+say(centreOthers[2], KINDS.supply, commentedPost.id, '还有哪些书？');
 
 // --- likes both ways, and likes of members
 const likeTime = clock(Date.UTC(2026, 11, 28, 7, 0, 0));
