@@ -166,6 +166,12 @@ test('an approved sign-up shows one code per employee; "保存到本地" on the 
   await page.evaluate(() => (window as any).__tarvel.album.script.answers.push('fail'));
   await codes.nth(2).getByRole('button', { name: '保存到本地' }).click();
   await expectToast(page, '保存失败');
+  // the closed 406 of the detail's samples: "报名结束" leads to its code
+  await openPage(page, '/pages/activity/info/info?id=406');
+  await expect(top(page).locator('.main-action')).toHaveText('报名结束');
+  await top(page).locator('.main-btn').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/activity/applyCode/applyCode');
+  await expect(top(page).locator('.code-card .code-name')).toHaveText(['报名人：陈思远']);
 });
 
 test('the accepted sign-ups of the sample details show their codes; without a sign-up the page says so', async ({ page }) => {
@@ -179,10 +185,6 @@ test('the accepted sign-ups of the sample details show their codes; without a si
   await expect(top(page).locator('.code-card')).toHaveCount(0);
   await expect(top(page).locator('.code-empty')).toHaveText('暂无报名信息');
   await snap(page, 'signup-codes-none');
-  await signIn(page, accounts.enterprise);
-  await openPage(page, '/pages/activity/info/info?id=406');
-  await top(page).locator('.main-btn').click();
-  await expect(top(page).locator('.code-card .code-name')).toHaveText(['报名人：陈思远']);
 });
 
 test('a fee in the address that is no fee offers nothing to pay', async ({ page }) => {
