@@ -10,9 +10,9 @@
 // the tap loaded.
 //   npm run bench            (BENCH_RUNS=5, BENCH_PORT=8853, CHROMIUM_PATH, BENCH_NO_BUILD=1 to skip the build)
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { findChromium } from './browser.mjs';
 
 const require = createRequire(path.join(process.cwd(), 'package.json'));
 const { chromium } = require('playwright-core');
@@ -27,9 +27,7 @@ const RATIO_GOAL = { 'direct@1': 1.3, 'direct@4': 1.5, 'start@4': 1.6 };
 const CPU_RATES = [1, 4];
 
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) if (existsSync(p)) return p;
-  return 'chromium';
+  return findChromium() ?? 'chromium';
 }
 
 function build() {
