@@ -9,55 +9,23 @@
 // tab, an activity from the activities tab): the time from the tap to the detail's title, and what
 // the tap loaded.
 //   npm run bench            (BENCH_RUNS=5, BENCH_PORT=8853, CHROMIUM_PATH, BENCH_NO_BUILD=1 to skip the build)
-import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { findChromium } from './browser.mjs';
+import { BASE, build, chromiumPath, median, startSandbox, stop, table } from './speedTools.mjs';
 
 const require = createRequire(path.join(process.cwd(), 'package.json'));
 const { chromium } = require('playwright-core');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const PORT = Number(process.env.BENCH_PORT || 8853);
-const BASE = `http://127.0.0.1:${PORT}`;
 // JavaScript as sent before the first card, per road
 const JS_BUDGET = { direct: 60 * 1024, start: 70 * 1024 };
 // the first card against the static page (paired ratio), per road and CPU speed
 const RATIO_GOAL = { 'direct@1': 1.3, 'direct@4': 1.5, 'start@4': 1.6 };
 const CPU_RATES = [1, 4];
 
-function chromiumPath() {
-  return findChromium() ?? 'chromium';
-}
 
-function build() {
-  if (process.env.BENCH_NO_BUILD) return;
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
 
-async function startSandbox() {
-  const child = spawn('npx', ['tsx', 'sandbox/server.ts'], { env: { ...process.env, PORT: String(PORT), H5_PORT: String(PORT + 1), HOST: '127.0.0.1' }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(`${BASE}/api/web/findAndroidVersion`);
-      if (res.ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stop(child);
-  throw new Error('the stand-in did not start');
-}
 
-function stop(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
 
 // Records when the first news card inside the visible window of the top page paints: the card is
 // marked for element timing as soon as it is in the DOM and on screen, before its first paint.
@@ -178,20 +146,8 @@ async function tapRun(browser, tap, rate) {
   return { ms, js, jsFiles };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const kib = (b) => (b / 1024).toFixed(1);
 
-function table(head, body) {
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => [...b[i]].length + (i === 0 ? 2 : 0))));
-  const line = (cells) => '| ' + cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ') + ' |';
-  console.log(line(head));
-  console.log('|' + widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : '-'.repeat(w + 1) + ':')).join('|') + '|');
-  for (const b of body) console.log(line(b));
-}
 
 build();
 const sandbox = await startSandbox();

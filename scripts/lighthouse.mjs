@@ -5,19 +5,17 @@
 // against the goals (performance 0.95, accessibility 1.00).
 //   npm run lighthouse       (LH_RUNS=3, LH_PAGES=home,article to run some, BENCH_PORT=8853, CHROMIUM_PATH,
 //                             BENCH_NO_BUILD=1 to skip the build, DIST_DIR)
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { BASE, build, chromiumPath, median, startSandbox, stop, table } from './speedTools.mjs';
 
 const require = createRequire(path.join(process.cwd(), 'package.json'));
 const { chromium } = require('playwright-core');
 const { default: lighthouse } = await import('lighthouse');
 
 const RUNS = Number(process.env.LH_RUNS || 3);
-const PORT = Number(process.env.BENCH_PORT || 8853);
-const BASE = `http://127.0.0.1:${PORT}`;
 const VIEWER = { loginName: '13800000001', password: 'tarvel123' };
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const GOALS = { performance: 0.95, accessibility: 1 };
@@ -34,45 +32,10 @@ const allPages = [
 const only = process.env.LH_PAGES?.split(',');
 const pages = only ? allPages.filter((p) => only.some((o) => p.name.startsWith(o))) : allPages;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) if (existsSync(p)) return p;
-  return 'chromium';
-}
 
-function build() {
-  if (process.env.BENCH_NO_BUILD) return;
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
 
-async function startSandbox() {
-  const child = spawn('npx', ['tsx', 'sandbox/server.ts'], { env: { ...process.env, PORT: String(PORT), H5_PORT: String(PORT + 1), HOST: '127.0.0.1' }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${BASE}/api/web/findAndroidVersion`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stop(child);
-  throw new Error('the stand-in did not start');
-}
 
-function stop(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 build();
 const sandbox = await startSandbox();
@@ -130,11 +93,7 @@ try {
     median(metrics.cls).toFixed(3),
     median(metrics.si).toFixed(0),
   ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells) => '| ' + cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ') + ' |';
-  console.log(line(head));
-  console.log('|' + widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : '-'.repeat(w + 1) + ':')).join('|') + '|');
-  for (const b of body) console.log(line(b));
+  table(head, body);
   console.log('');
   for (const { p, scores } of rows) {
     const missed = Object.entries(GOALS).filter(([c, g]) => median(scores[c]) < g).map(([c, g]) => `${c} ${median(scores[c]).toFixed(2)} < ${g.toFixed(2)}`);
