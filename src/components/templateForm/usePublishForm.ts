@@ -2,6 +2,7 @@ import { onBeforeUnmount, reactive, ref } from 'vue';
 import * as platform from '@/platform';
 import { tui } from '@/common/httpRequest';
 import { eventHub } from '@/common/eventHub';
+import { useLeaveGuard } from '@/common/useLeaveGuard';
 import { uploadReplyEntries } from '@/common/upload';
 import { useTemplateForm, type TemplateFormOptions } from './useTemplateForm';
 import { applyQuoteAnswer, CHOOSER_GROUPS, publishFileMessage, runChooser, type QuoteAnswer, type QuoteItem } from './publishing';
@@ -20,7 +21,6 @@ export async function storeChosen(path: string): Promise<[string, string][]> {
 }
 
 export const EDITOR_ROUTE = '/pages/common/web-view-editor/web-view-editor';
-export const LEAVE_TEXT = '继续退出编辑，所有未保存的内容将丢失！';
 
 export interface PublishFormOptions extends TemplateFormOptions {
   /** the slot the native chooser adds to */
@@ -55,23 +55,8 @@ export function usePublishForm(opts: PublishFormOptions) {
     if (opts.body) eventHub.$off('backToMe', onBackToMe);
   });
 
-  let asking = false;
-  async function leave() {
-    if (asking) return;
-    asking = true;
-    try {
-      const res = await platform.showModal({ title: '提示', content: LEAVE_TEXT, confirmText: '确定退出', cancelText: '取消' });
-      if (res.confirm) await platform.navigateBack().catch(() => undefined);
-    } finally {
-      asking = false;
-    }
-  }
-  // the system back waits for the dialog; a back the app performs itself is not held
-  platform.onBackPress((e) => {
-    if (e.from !== 'backbutton' || !opened.value) return false;
-    void leave();
-    return true;
-  });
+  // the system back waits for the dialog as the title bar's arrow does
+  const { leave } = useLeaveGuard({ holds: () => opened.value });
 
   // --- quotes ---
   const quotes = ref<QuoteItem[]>([]);
