@@ -41,6 +41,8 @@ export interface TemplateItem {
   picker?: string;
   /** file rows: hint lines under the picker */
   hint?: readonly string[];
+  /** file rows: largest file in MB where the hint names one (the check says what the hint says) */
+  maxSizeMB?: number;
   /** select rows: hidden while set */
   iniHideFlag?: boolean;
   /** date rows */
@@ -103,10 +105,11 @@ export function fileKind(name: string): string {
   return '';
 }
 
-/** Why a picked file is refused, or '' when it may join its list. */
-export function fileRefusal(file: { name?: string; size?: number }): string {
+/** Why a picked file is refused, or '' when it may join its list; `maxSizeMB` is the row's own limit. */
+export function fileRefusal(file: { name?: string; size?: number }, maxSizeMB?: number): string {
   const size = Number(file.size) || 0;
   if (size <= 0) return '文件不能为空';
+  if (maxSizeMB && size > maxSizeMB * MB) return `文件大小不能超过${maxSizeMB}M`;
   if (String(file.name ?? '').toLowerCase().endsWith('.mp4')) return size > 50 * MB ? '文件大小不能超过50M' : '';
   return size > 10 * MB ? '文件大小不能超过10M' : '';
 }

@@ -118,9 +118,10 @@ export function useTemplateForm(opts: TemplateFormOptions) {
   // --- files ---
   /** Each picked file is checked in order; the first refusal ends the pick, earlier files stay. */
   function selectFile(files: readonly PickedFile[], slot: SlotNo) {
-    const limit = rowOfSlot(slot)?.maxlength ?? Infinity;
+    const row = rowOfSlot(slot);
+    const limit = row?.maxlength ?? Infinity;
     for (const file of files) {
-      const refusal = fileRefusal(file);
+      const refusal = fileRefusal(file, row?.maxSizeMB);
       if (refusal) {
         toast(refusal);
         return;

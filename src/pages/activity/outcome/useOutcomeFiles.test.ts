@@ -23,7 +23,7 @@ describe('outcome upload control', () => {
 
 describe('outcome files', () => {
   it('keeps two files of one name apart, each with the path of its own reply, and words what blocks a send', async () => {
-    const pick = vi.spyOn(platform, 'chooseFile').mockResolvedValue({ tempFilePaths: ['blob:1'], tempFiles: [{ path: 'blob:1', name: '报告.pdf', size: 9, type: '' }] });
+    const pick = vi.spyOn(platform, 'chooseFile').mockResolvedValue({ tempFilePaths: ['blob:1'], tempFiles: [{ path: 'blob:1', name: '报告.pdf', size: 9, type: '' }], leftOut: [] });
     const replies: ((v: unknown) => void)[] = [];
     const send = vi.spyOn(upload, 'uploadFile').mockImplementation(() => new Promise((r) => replies.push(r as (v: unknown) => void)) as never);
     const c = useOutcomeFiles(() => ({ formats: ['pdf'], size: 30 }));

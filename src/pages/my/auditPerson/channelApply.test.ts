@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform';
 import { pageTest } from '@/common/testing/pageTest';
 import { okReply } from '@/common/testing/fakeService';
-import type { PendingFile } from '@/components/templateForm/templateItem';
+import { fileRefusal, type PendingFile } from '@/components/templateForm/templateItem';
 import { ORG_ROWS, PERSON_ROWS } from './channelApply';
 import AuditPerson from './auditPerson.vue';
 import AuditEnterprise from '../auditEnterprise/auditEnterprise.vue';
@@ -20,6 +20,14 @@ const shape = (rows: typeof PERSON_ROWS) =>
   rows.map((r) => [r.key, r.type, r.type === 'title' ? undefined : r.maxlength, Number(r.blankFlag) !== 1, r.value ?? '']);
 
 describe('channel application templates', () => {
+  const hinted = [...PERSON_ROWS, ...ORG_ROWS].filter((r) => /\d+M/.test((r.hint ?? []).join(''))).map((r) => [r.key, r] as const);
+  it.each(hinted)('%s: the size check says what the hint says', (_key, row) => {
+    const named = Number(/(\d+)M/.exec(row.hint!.join(''))![1]);
+    expect(row.maxSizeMB).toBe(named);
+    expect(fileRefusal({ name: 'a.png', size: named * 1048576 + 1 }, row.maxSizeMB)).toBe(`文件大小不能超过${named}M`);
+    expect(fileRefusal({ name: 'a.png', size: named * 1048576 }, row.maxSizeMB)).toBe('');
+  });
+
   it('the personal template: eleven rows in order', () => {
     expect(shape(PERSON_ROWS)).toEqual([
       ['lxdh', 'title', undefined, false, ''],
