@@ -85,6 +85,7 @@ function send(
   refused: (parsed: unknown) => string,
   onEmpty?: () => void,
   onProgress?: (percent: number) => void,
+  onTask?: (task: platform.UploadTask) => void,
 ): Promise<unknown> {
   if (!address) return Promise.reject({ errMsg: 'uploadFile:fail not an endpoint entry', msg: FAILED } as UploadFailure);
   if (!noLoading) indicatorOn();
@@ -103,6 +104,7 @@ function send(
       header: { token },
       timeout: platform.REQUEST_TIMEOUT,
       onProgress,
+      onTask,
     })
     .then(
       (answer) => {
@@ -123,7 +125,8 @@ function send(
       },
       (failure: { errMsg?: string; msg?: string }) => {
         end();
-        toast(failure?.msg);
+        // an upload its page cancelled is told nothing
+        if (!String(failure?.errMsg ?? '').endsWith('abort')) toast(failure?.msg);
         throw { errMsg: failure?.errMsg ?? 'uploadFile:fail', msg: failure?.msg || '出错啦~' } as UploadFailure;
       },
     );
@@ -144,8 +147,10 @@ export function uploadFile(
   onEmpty?: (tag: unknown) => void,
   /** the share sent so far, 0 to 100 */
   onProgress?: (percent: number) => void,
+  /** the running upload, to cancel it */
+  onTask?: (task: platform.UploadTask) => void,
 ): Promise<UploadReply> {
-  return send(entryAddress(entry), filePath, noLoading, refusalOf, () => onEmpty?.(refOther), onProgress).then((parsed) => {
+  return send(entryAddress(entry), filePath, noLoading, refusalOf, () => onEmpty?.(refOther), onProgress, onTask).then((parsed) => {
     const reply = parsed as UploadReply;
     if (onSuccess) {
       reply.refOther = refOther;

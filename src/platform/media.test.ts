@@ -82,6 +82,14 @@ describe('pickers', () => {
     await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail not an image', leftOut: [{ name: '身份证.pdf', reason: 'kind' }] });
   });
 
+  it('an upload aborted through its task fails with "abort", not as a time-out', async () => {
+    vi.stubGlobal('fetch', vi.fn((_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))));
+    let task: { abort(): void } | undefined;
+    const sending = uploadFile({ url: 'http://s.test/u', filePath: 'blob:gone', name: 'file', onTask: (t) => (task = t) });
+    task!.abort();
+    await expect(sending).rejects.toEqual({ errMsg: 'uploadFile:fail abort' });
+  });
+
   it('a transport failure of an upload rejects with errMsg', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => {
       throw new TypeError('Failed to fetch');
