@@ -196,6 +196,12 @@ export function useTemplateForm(opts: TemplateFormOptions) {
   function loadCache(from = key()): DraftSnapshot | null {
     const snap = from ? snapshotOf(platform.getStorageSync(from)) : null;
     if (!snap) return null;
+    // a draft kept before such a row was left out of drafts loses it now, in storage too
+    const kept = templateData.value.filter((r) => r.keepOutOfDraft && r.key in snap).map((r) => r.key);
+    if (kept.length) {
+      for (const k of kept) delete snap[k];
+      platform.setStorageSync(from, snap);
+    }
     if (opts.grid) {
       restoreGridRows(templateData.value, snap);
       opts.extra?.set?.(snap);

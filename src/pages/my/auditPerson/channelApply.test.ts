@@ -3,7 +3,7 @@ import { getStorageSync, setStorageSync } from '@/platform';
 import { pageTest } from '@/common/testing/pageTest';
 import { okReply } from '@/common/testing/fakeService';
 import { fileRefusal, type PendingFile } from '@/components/templateForm/templateItem';
-import { ORG_ROWS, PERSON_ROWS } from './channelApply';
+import { ID_NOT_IN_DRAFT, ORG_ROWS, PERSON_ROWS } from './channelApply';
 import AuditPerson from './auditPerson.vue';
 import AuditEnterprise from '../auditEnterprise/auditEnterprise.vue';
 
@@ -145,6 +145,26 @@ describe('personal channel application', () => {
     expect(page.submitName).toBe('提交成功');
     expect(page.submitFlag).toBe(true);
     expect(getStorageSync('circlePersonApply')).toBe('');
+  });
+});
+
+describe('the personal draft and the identity number', () => {
+  it('"保存草稿" keeps no identity number; an older draft that holds one loses it on opening', async () => {
+    const page = body(await t.open(pages, '/pages/my/auditPerson/auditPerson', { '/web/circlePersonApply': () => okReply(true) }));
+    fillPerson(page);
+    await page.submit(0);
+    const draft = getStorageSync('circlePersonApply') as Record<string, unknown>;
+    expect(draft.reallyName).toBe('林小禾');
+    expect(draft).not.toHaveProperty('idCardNo');
+    expect(JSON.stringify(draft)).not.toContain('110101199003074514');
+
+    const again = body(await t.open(pages, '/pages/my/auditPerson/auditPerson', { '/web/circlePersonApply': () => okReply(true) }));
+    setStorageSync('circlePersonApply', { ...draft, idCardNo: '110101199003074514' });
+    again.form.loadCache();
+    const row = (again.form.templateData.value as { key: string; value?: string }[]).find((r) => r.key === 'idCardNo')!;
+    expect(row.value).toBe('');
+    expect(getStorageSync('circlePersonApply')).not.toHaveProperty('idCardNo');
+    expect(t.el.querySelector('[data-hint-of="idCardNo"]')?.textContent).toBe(ID_NOT_IN_DRAFT);
   });
 });
 
