@@ -7,10 +7,11 @@ import { expectToast, h5Site, openPage, samplePng, signIn, snap, topRoute } from
 
 const top = (page: Page) => page.locator('.page-window[data-top="true"]').last();
 const dialog = (page: Page) => page.locator('.ui-layer [role="dialog"]');
-const file = (name: string, mimeType: string, size = 2048) => ({ name, mimeType, buffer: Buffer.alloc(size, 7) });
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: samplePng(8, 8) });
+interface Picked { name: string; mimeType: string; buffer: Buffer }
+const file = (name: string, mimeType: string, size = 2048): Picked => ({ name, mimeType, buffer: Buffer.alloc(size, 7) });
+const png = (name: string): Picked => ({ name, mimeType: 'image/png', buffer: samplePng(8, 8) });
 
-async function choose(page: Page, opener: () => Promise<void>, files: ReturnType<typeof file>[]) {
+async function choose(page: Page, opener: () => Promise<void>, files: Picked[]) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), opener()]);
   await chooser.setFiles(files);
 }
@@ -140,7 +141,7 @@ interface PickCase {
   name: string;
   url: string;
   slot: string;
-  files: ReturnType<typeof file>[];
+  files: Picked[];
   said: string;
   kept: number;
 }

@@ -68,9 +68,12 @@ export const SESSION_ENDED = '登录已过期，请重新登录';
 /** The sign-in page that returns to the page below once the same member has signed in again. */
 export const LOGIN_AGAIN_PAGE = LOGIN_PAGE + '?back=1';
 
-/** A reply saying the session has ended: not 200, and exactly that result. */
+/**
+ * A reply saying the session of the signed-in person has ended: not 200, and exactly that result.
+ * Once signed out on the device (a page read it as a disabled account) there is nothing to renew.
+ */
 export function isSessionEnded(body: unknown): boolean {
-  if (!body || typeof body !== 'object') return false;
+  if (!body || typeof body !== 'object' || !isLogin()) return false;
   const { statusCode, result } = body as { statusCode?: unknown; result?: unknown };
   return statusCode !== 200 && result === SESSION_ENDED_RESULT;
 }

@@ -133,6 +133,8 @@ describe('a send whose session ended', () => {
     ['a form send', () => tui.requestUrl(tui.url.feedBack.addFeedBack, { content: '12345678' })],
     ['an upload', () => tui.uploadFile(null, tui.url.file.upload, 'blob:x', true)],
   ])('%s: "登录已过期，请重新登录", rejects, and the sign-in page that leads back opens 1500 ms later', async (_n, send) => {
+    signIn();
+    setStorageSync('loginFlag', true);
     const pushes: string[] = [];
     vi.spyOn(platform, 'navigateTo').mockImplementation(async ({ url }) => void pushes.push(url));
     vi.spyOn(platform, 'uploadFile').mockResolvedValue({ data: JSON.stringify(ENDED), statusCode: 401 });
@@ -143,9 +145,16 @@ describe('a send whose session ended', () => {
     expect(pushes).toEqual(['/pages/common/login/login?back=1']);
   });
 
-  it("a read so answered resolves as it came (the my tab reads it as a disabled account)", async () => {
+  it.each([
+    ['a read (the my tab reads it as a disabled account)', true, () => tui.requestUrl(tui.url.member.memberBaseInfo, {})],
+    ['a send after the device signed out', false, () => tui.requestUrl(tui.url.cirlce.exitCircle, {})],
+  ])('%s resolves as it came', async (_n, login, send) => {
+    if (login) {
+      signIn();
+      setStorageSync('loginFlag', true);
+    }
     reply = async () => new Response(JSON.stringify(ENDED), { status: 401 });
-    await expect(tui.requestUrl(tui.url.member.memberBaseInfo, {})).resolves.toEqual(ENDED);
+    await expect(send()).resolves.toEqual(ENDED);
     expect(uiState.toast.visible).toBe(false);
   });
 });
