@@ -146,9 +146,12 @@ describe('a send whose session ended', () => {
   });
 
   it.each([
-    ['a read (the my tab reads it as a disabled account)', true, () => tui.requestUrl(tui.url.member.memberBaseInfo, {})],
-    ['a send after the device signed out', false, () => tui.requestUrl(tui.url.cirlce.exitCircle, {})],
-  ])('%s resolves as it came', async (_n, login, send) => {
+    ['a read (the my tab reads it as a disabled account)', true, false, () => tui.requestUrl(tui.url.member.memberBaseInfo, {})],
+    ['a send from a tab, which ends the session itself', true, true, () => tui.requestUrl(tui.url.cirlce.exitCircle, {})],
+    ['a send after the device signed out', false, false, () => tui.requestUrl(tui.url.cirlce.exitCircle, {})],
+  ])('%s resolves as it came', async (_n, login, tab, send) => {
+    vi.spyOn(platform, 'getCurrentPages').mockReturnValue([{ route: 'pages/home/firm/firm' }] as never);
+    vi.spyOn(platform, 'isTabRoute').mockReturnValue(tab);
     if (login) {
       signIn();
       setStorageSync('loginFlag', true);

@@ -110,6 +110,10 @@ export const client = {
     }
 
     const login = readLogin();
+    // the tabs read "authentication failed" as an account the operator disabled and end the session
+    // themselves; a send from any other page leads to the sign-in page and back
+    const sender = platform.getCurrentPages().at(-1)?.route;
+    const fromTab = !!sender && platform.isTabRoute(sender);
     let data = params;
     if (data && typeof data === 'object' && !Array.isArray(data)) {
       data = fillMemberKey(data, 'memberId', login.member);
@@ -144,7 +148,7 @@ export const client = {
           }
           if ((body as ReplyEnvelope).statusCode === -99) toast('您还未登录');
           // a send whose session ended: the sign-in page, then back to the page that sent it
-          if (method !== 'GET' && isSessionEnded(body)) {
+          if (method !== 'GET' && !fromTab && isSessionEnded(body)) {
             sessionEnded();
             throw { errMsg: 'request:fail session ended' } satisfies platform.TransportFailure;
           }
