@@ -7,6 +7,10 @@ import { circles } from '../channel/store';
 
 export interface ActivityItem {
   id: number;
+  /** who wrote it, when it came through the publishing pages; and the publish options it was sent with */
+  createMemberId?: number;
+  notifyFlag?: number;
+  indexApply?: number;
   /** 1 official, 2 special */
   type: number;
   subType: number | string;
