@@ -49,6 +49,29 @@ test.describe("the home tab's first requests", () => {
   });
 });
 
+test('opened directly, the home tab asks for what can wait (carousel, stand-ins, helpers, page files) only after its first cards', async ({ page }) => {
+  // a slow feed: the browser is idle long before the cards come
+  await page.route(FEED, async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  const sent = record(page);
+  await page.addInitScript(() => {
+    const mo = new MutationObserver(() => {
+      if (!document.querySelector('[data-feed="official"] .news-row')) return;
+      (window as any).__cardAt = performance.timeOrigin + performance.now();
+      mo.disconnect();
+    });
+    mo.observe(document, { childList: true, subtree: true });
+  });
+  await openPage(page, '/pages/index/index');
+  const cardAt = await page.evaluate(() => (window as any).__cardAt as number);
+  const name = (r: Request) => /\/assets\/(homeBanner|standInHooks|httpRequest)-[^/]+\.js$|\/assets\/(pageFiles)-[^/]+\.json$/.exec(new URL(r.url()).pathname);
+  const later = sent.filter((r) => name(r));
+  expect(later.map((r) => name(r)!.slice(1).join('')).sort()).toEqual(['homeBanner', 'httpRequest', 'pageFiles', 'standInHooks']);
+  for (const r of later) expect(r.timing().startTime).toBeGreaterThan(cardAt);
+});
+
 test('the report sheet brings its styles (with the icon font) only when it opens', async ({ page }) => {
   const styles: Promise<string>[] = [];
   page.on('response', (r) => {

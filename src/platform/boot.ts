@@ -7,6 +7,7 @@ import { uploadLog } from './http';
 import type { ChooseImageOptions } from './media';
 import { appConfig, findRoute, undoBrowserEncoding } from './routes';
 import { uiState } from './ui';
+import { firstScreenReleased } from './page';
 import { checkForUpdate, type VersionInfo } from './update';
 
 // What the browser's address says at start: the page to open, and any stand-in launch argument
@@ -91,8 +92,8 @@ export function installTestHooks(): void {
   (window as any).__tarvel = hooks;
 }
 
-/** Resolves after the first screen (once a tab shows, or a second after the page loaded), when
- * the browser is idle: for work the start can do without. */
+/** Resolves after the first screen (once a tab shows with its first content, or a second after
+ * the page loaded), when the browser is idle: for work the start can do without. */
 export function whenFirstScreenIdle(): Promise<void> {
   return new Promise<void>((resolve) => {
     const idle = () => {
@@ -104,6 +105,8 @@ export function whenFirstScreenIdle(): Promise<void> {
       if (document.readyState === 'complete') r();
       else window.addEventListener('load', () => r(), { once: true });
     }).then(() => new Promise<void>((r) => setTimeout(r, 1000)));
-    Promise.race([whenTabShown(), loaded]).then(idle);
+    // a tab that holds the first screen is waited for, two seconds at most
+    const held = () => Promise.race([firstScreenReleased(), new Promise<void>((r) => setTimeout(r, 2000))]);
+    Promise.race([whenTabShown(), loaded]).then(held).then(idle);
   });
 }
