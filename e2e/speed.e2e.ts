@@ -15,25 +15,30 @@ function record(page: Page): Request[] {
 }
 const count = (sent: Request[], re: RegExp) => sent.filter((r) => re.test(r.url())).length;
 
+/** When an element matching the selector first stands in the document (epoch ms), read later. */
+async function firstStands(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.addInitScript((sel) => {
+    const mo = new MutationObserver(() => {
+      if (!document.querySelector(sel)) return;
+      (window as any).__standsAt = performance.timeOrigin + performance.now();
+      mo.disconnect();
+    });
+    mo.observe(document, { childList: true, subtree: true });
+  }, selector);
+  return () => page.evaluate(() => (window as any).__standsAt as number);
+}
+
 test.describe("the home tab's first requests", () => {
   test('opened directly: they go out with the app, before the tab is on the page, and once each', async ({ page }) => {
     const sent = record(page);
-    // when the home tab's page first stands in the document (epoch ms)
-    await page.addInitScript(() => {
-      const mo = new MutationObserver(() => {
-        if (!document.querySelector('.home')) return;
-        (window as any).__homeAt = performance.timeOrigin + performance.now();
-        mo.disconnect();
-      });
-      mo.observe(document, { childList: true, subtree: true });
-    });
+    const homeAt = await firstStands(page, '.home');
     await page.goto('/pages/index/index');
     await expect(top(page).locator('[data-feed="official"] .news-row').first()).toBeVisible();
     await expect(top(page).locator('.banner-img').first()).toBeVisible();
     await page.waitForTimeout(500);
     expect([count(sent, BANNER), count(sent, FEED)]).toEqual([1, 1]);
-    const homeAt = await page.evaluate(() => (window as any).__homeAt as number);
-    for (const re of [BANNER, FEED]) expect(sent.find((r) => re.test(r.url()))!.timing().startTime).toBeLessThan(homeAt);
+    const at = await homeAt();
+    for (const re of [BANNER, FEED]) expect(sent.find((r) => re.test(r.url()))!.timing().startTime).toBeLessThan(at);
   });
 
   test('on the start road: they go out while the splash shows, and the tab sends none of them again', async ({ page }) => {
@@ -56,16 +61,9 @@ test('opened directly, the home tab asks for what can wait (carousel, stand-ins,
     await route.continue();
   });
   const sent = record(page);
-  await page.addInitScript(() => {
-    const mo = new MutationObserver(() => {
-      if (!document.querySelector('[data-feed="official"] .news-row')) return;
-      (window as any).__cardAt = performance.timeOrigin + performance.now();
-      mo.disconnect();
-    });
-    mo.observe(document, { childList: true, subtree: true });
-  });
+  const firstCardAt = await firstStands(page, '[data-feed="official"] .news-row');
   await openPage(page, '/pages/index/index');
-  const cardAt = await page.evaluate(() => (window as any).__cardAt as number);
+  const cardAt = await firstCardAt();
   const name = (r: Request) => /\/assets\/(homeBanner|standInHooks|httpRequest)-[^/]+\.js$|\/assets\/(pageFiles)-[^/]+\.json$/.exec(new URL(r.url()).pathname);
   const later = sent.filter((r) => name(r));
   expect(later.map((r) => name(r)!.slice(1).join('')).sort()).toEqual(['homeBanner', 'httpRequest', 'pageFiles', 'standInHooks']);

@@ -30,8 +30,8 @@ describe("the page table's file lists", () => {
   const { code, table } = takePageFiles(entry, bundle, isPage);
 
   it('leave the page imports, and go to the table by module with the styles first', () => {
-    expect(code).toContain('import("./info-I.js"),void 0)');
-    expect(code).toContain('import("./card-C.js").then(e=>e.a),void 0)');
+    expect(code).toContain('"./pages/article/info/info.vue":()=>import("./info-I.js"),');
+    expect(code).toContain('"./components/newsCard/newsCard.vue":()=>import("./card-C.js").then(e=>e.a)}');
     expect(table).toEqual({
       'pages/article/info/info.vue': ['/assets/info-I.css', '/assets/card-C.css', '/assets/info-I.js', '/assets/card-C.js'],
       'components/newsCard/newsCard.vue': ['/assets/card-C.css', '/assets/card-C.js'],
@@ -39,7 +39,7 @@ describe("the page table's file lists", () => {
   });
 
   it('keep the other imports, over a list of only the files they name', () => {
-    expect(code).toContain('import("./hooks-H.js"),__vite__mapDeps([0]))');
+    expect(code).toContain('d(()=>import("./hooks-H.js"),__vite__mapDeps([0]))');
     expect(code).toContain('m.f=["assets/share-S.js"]');
   });
 

@@ -13,8 +13,9 @@ import { chunkFiles } from './startPreload';
 export const PAGE_FILES_META = 'tarvel-page-files';
 
 const MAP_DEPS = /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);\n?/;
-// a page that shares its chunk with others is taken from it: import("./x.js").then(e=>e.a)
-const IMPORT_WITH_DEPS = /(import\("\.\/([^"]+)"\)(?:\.then\(\w+=>\w+\.\w+\))?),__vite__mapDeps\(\[([\d,]*)\]\)/g;
+// preload(()=>import("./x.js"),__vite__mapDeps([...])); a page that shares its chunk with others
+// is taken from it: import("./x.js").then(e=>e.a)
+const IMPORT_WITH_DEPS = /[\w$]+\(\(\)=>(import\("\.\/([^"]+)"\)(?:\.then\(\w+=>\w+\.\w+\))?),__vite__mapDeps\(\[([\d,]*)\]\)\)/g;
 const DEPS = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
 
 /** page module (path under src/) → the files it needs, styles first */
@@ -44,7 +45,8 @@ export function takePageFiles(entry: OutputChunk, bundle: OutputBundle, isPage: 
     if (!chunk || !pages.length) return all;
     const files = chunkFiles(bundle, [chunk]).map((f) => base + f);
     for (const m of pages) table[m] = files;
-    return call + ',void 0';
+    // with nothing to preload the bundler's wrapper only calls the import
+    return call;
   });
   // the lists left, over the files they name
   const kept: string[] = [];
