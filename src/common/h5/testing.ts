@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import * as platform from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
 import { routes } from '@/pages';
-import WebViewPage from './web-view.vue';
+import WebViewPage from '@/pages/common/web-view/web-view.vue';
 import type { H5Host } from './bridge';
 
 // Opens the real H5 host on the real page stack, with the service's answers faked.
