@@ -6,7 +6,7 @@ import { join, posix, relative } from 'node:path';
 // other round in a circle (type-only and on-demand imports count: they tie the modules all the same).
 
 const SHARED = ['platform/', 'common/', 'components/'];
-const CODE = ['.ts', '.vue'];
+const CODE = ['.ts', '.vue', '.css'];
 
 /** What each file imports of the others, by path below src; packages and assets are left out. */
 function importGraph(files: Record<string, string>): Map<string, string[]> {
@@ -22,6 +22,9 @@ function importGraph(files: Record<string, string>): Map<string, string[]> {
     /^\s*import\s*['"]([^'"]+)['"]/gm,
     /^\s*(?:import|export)\s[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]/gm,
     /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
+    // a single-file component's style from a file, and a stylesheet's own imports
+    /<style\b[^>]*\ssrc=['"]([^'"]+)['"]/g,
+    /^\s*@import\s+(?:url\()?['"]([^'"]+)['"]/gm,
   ];
   const graph = new Map<string, string[]>();
   for (const [path, text] of Object.entries(files)) {
@@ -94,25 +97,29 @@ function sourceTree(): Record<string, string> {
 }
 
 describe('imports', () => {
-  it('the walker sees every kind of import: a circle through a type and an on-demand import, a shared file reaching a page', () => {
+  it('the walker sees every kind of import: a circle through a type and an on-demand import, a shared file reaching a page by script or style', () => {
     const graph = importGraph({
       'platform/a.ts': "import type { B } from './b';\nexport const a = 1;",
       'platform/b.ts': "// import nothing from './c'\nexport async function b() { return import('./a'); }",
       'platform/c.ts': "import {\n  x,\n} from '@/common/x';\nexport * from './c2';",
       'platform/c2.ts': "import './c';\nimport 'vant/es/button/style/index.mjs';",
       'common/x.ts': "export const s = 'from ./y';\nexport { p } from '@/pages/p/p';",
-      'components/v/v.vue': "<script setup lang=\"ts\">\nimport P from '../../pages/p/p.vue';\n</script>",
+      'components/v/v.vue': "<script setup lang=\"ts\">\nimport P from '../../pages/p/p.vue';\n</script>\n<style src=\"@/pages/p/p.css\" scoped></style>",
+      'components/v/v.css': "@import './w.css';",
+      'components/v/w.css': '.w { color: red; }',
+      'pages/p/p.css': '.p { color: red; }',
       'pages/p/p.ts': "import { x } from '@/common/x';",
       'pages/p/p.vue': '<template><div /></template>',
       'pages.ts': "import('./pages/p/p.vue');",
     });
     expect(graph.get('platform/b.ts')).toEqual(['platform/a.ts']);
+    expect(graph.get('components/v/v.css')).toEqual(['components/v/w.css']);
     expect(circles(graph).map((g) => g.join(' ')).sort()).toEqual([
       'common/x.ts pages/p/p.ts',
       'platform/a.ts platform/b.ts',
       'platform/c.ts platform/c2.ts',
     ]);
-    expect(sharedIntoPages(graph).sort()).toEqual(['common/x.ts -> pages/p/p.ts', 'components/v/v.vue -> pages/p/p.vue']);
+    expect(sharedIntoPages(graph).sort()).toEqual(['common/x.ts -> pages/p/p.ts', 'components/v/v.vue -> pages/p/p.css', 'components/v/v.vue -> pages/p/p.vue']);
   });
 
   const graph = importGraph(sourceTree());
