@@ -4,6 +4,7 @@ import { join, posix, relative } from 'node:path';
 
 // The layers import one way: the shared folders never reach into a page, and no modules import each
 // other round in a circle (type-only and on-demand imports count: they tie the modules all the same).
+// A test is no module of the app: one beside a shared mechanism may open the pages that use it.
 
 const SHARED = ['platform/', 'common/', 'components/'];
 const CODE = ['.ts', '.vue', '.css'];
@@ -38,11 +39,11 @@ function importGraph(files: Record<string, string>): Map<string, string[]> {
   return graph;
 }
 
-/** Imports from a shared folder into pages/, as "from -> to". */
+/** Imports from a module of a shared folder into pages/, as "from -> to". */
 function sharedIntoPages(graph: Map<string, string[]>): string[] {
   const out: string[] = [];
   for (const [from, deps] of graph) {
-    if (!SHARED.some((s) => from.startsWith(s))) continue;
+    if (!SHARED.some((s) => from.startsWith(s)) || from.endsWith('.test.ts')) continue;
     for (const to of deps) if (to.startsWith('pages/')) out.push(`${from} -> ${to}`);
   }
   return out;
@@ -109,6 +110,7 @@ describe('imports', () => {
       'components/v/w.css': '.w { color: red; }',
       'pages/p/p.css': '.p { color: red; }',
       'pages/p/p.ts': "import { x } from '@/common/x';",
+      'components/v/v.test.ts': "import P from '@/pages/p/p.vue';",
       'pages/p/p.vue': '<template><div /></template>',
       'pages.ts': "import('./pages/p/p.vue');",
     });
@@ -124,7 +126,7 @@ describe('imports', () => {
 
   const graph = importGraph(sourceTree());
 
-  it('no file of platform, common or components imports from pages', () => {
+  it('no module of platform, common or components imports from pages', () => {
     expect(graph.get('components/h5Host/h5Host.vue')).toContain('common/h5/bridge.ts');
     expect(sharedIntoPages(graph)).toEqual([]);
   });

@@ -35,7 +35,10 @@ export function hideToast(): void {
   uiState.toast.visible = false;
 }
 
+// A phone shows one box in the middle at a time: a loading box hides an open toast, and a toast
+// asked for while a loading box shows waits under it (drawn once the box is gone, if still due).
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  hideToast();
   Object.assign(uiState.loading, { visible: true, title: opts.title ?? '', mask: !!opts.mask });
 }
 

@@ -45,7 +45,8 @@ describe('profile rows', () => {
     ['email', '', '请输入内容'],
     ['email', 'leader.example.com', '请输入正确邮箱地址'],
     ['email', 'leader@example.com', ''],
-    ['cEmail', 'not an address', ''],
+    ['cEmail', 'not-an-email', '请输入正确邮箱地址'],
+    ['cEmail', 'contact@example.com', ''],
     ['wechat', '  ', ''],
   ])('column %s with %j: %j', (column, value, refusal) => {
     expect(textRefusal(column, value, isEmail)).toBe(refusal);

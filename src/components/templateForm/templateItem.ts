@@ -164,9 +164,14 @@ export function missingMessage(row: TemplateItem): string {
   return '请选择' + row.title;
 }
 
+/** A select row's label that its options no longer hold (a restored draft, an old record): none chosen. */
+export const unlistedLabel = (row: TemplateItem) =>
+  row.type === 'select' && !!row.data && !empty(row.value) && !row.data.includes(String(row.value));
+
 /** The row's value as the body carries it; `fileValue` gives a file row's value where the form keeps its files elsewhere. */
 export function rowValue(row: TemplateItem, lists: Record<SlotNo, readonly PendingFile[]>, fileValue?: (row: TemplateItem) => string): unknown {
   if (row.type === 'file') return fileValue ? fileValue(row) : getResultUpload(lists[(row.fileIdx ?? 1) as SlotNo] ?? [], row.jsonFlag);
+  if (unlistedLabel(row)) return undefined;
   if (row.type === 'select' && row.values) return selectCode(row);
   return row.value;
 }
@@ -269,12 +274,18 @@ export function buildGridSnapshot(rows: readonly TemplateItem[], sub: readonly T
   return Object.assign(snap, extra);
 }
 
+/** A restored value of a row: a label its options no longer hold comes back as none chosen. */
+function restoreValue(row: TemplateItem, value: unknown): void {
+  row.value = String(value);
+  if (unlistedLabel(row)) row.value = '';
+}
+
 /** Upload-grid forms: the first row of each stored key takes its value and its stored detail lines. */
 export function restoreGridRows(rows: TemplateItem[], snap: DraftSnapshot): void {
   for (const [field, value] of Object.entries(snap)) {
     const row = rows.find((r) => r.key === field);
     if (!row || row.type === 'file' || value === undefined || value === null) continue;
-    row.value = String(value);
+    restoreValue(row, value);
     const detail = snap[field + '_dataDetail'];
     if (Array.isArray(detail)) row.dataDetail = detail.map(String);
   }
@@ -289,15 +300,29 @@ export function snapshotOf(stored: unknown): DraftSnapshot | null {
 export function restoreRows(rows: TemplateItem[], snap: DraftSnapshot): void {
   for (const [field, value] of Object.entries(snap)) {
     const row = rows.find((r) => r.key === field);
-    if (row && row.type !== 'file' && value !== undefined && value !== null) row.value = String(value);
+    if (row && row.type !== 'file' && value !== undefined && value !== null) restoreValue(row, value);
   }
 }
 
-/** The rows of the backup shown for this kind, each keeping the current value of its key. */
+/**
+ * The backup with what the rows shown now hold, by key: the value and the hidden state. A row not
+ * shown now keeps what it last had, so a value typed before a kind switch comes back with its row.
+ */
+export function rememberRows(backup: readonly TemplateItem[], current: readonly TemplateItem[]): TemplateItem[] {
+  return backup.map((r) => {
+    const now = current.find((c) => c.key === r.key);
+    return now ? { ...r, value: now.value, hideFlag: now.hideFlag } : r;
+  });
+}
+
+/** The rows of the backup shown for this kind, each keeping the current value and hidden state of its key. */
 export function rendTempdata(backup: readonly TemplateItem[], current: readonly TemplateItem[], kind: unknown): TemplateItem[] {
   return backup
     .filter((r) => r.typeId === undefined || String(r.typeId) === String(kind))
-    .map((r) => ({ ...jsonCopy(r), value: current.find((c) => c.key === r.key)?.value ?? r.value }));
+    .map((r) => {
+      const now = current.find((c) => c.key === r.key);
+      return { ...jsonCopy(r), value: now ? now.value : r.value, hideFlag: now ? now.hideFlag : r.hideFlag };
+    });
 }
 
 /**

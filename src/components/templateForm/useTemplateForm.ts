@@ -10,7 +10,7 @@ import { removeRecord, type RemoveEvent, type UploadedFile } from '@/components/
 import {
   ALL_MODES, CHECK_DELAY_MS, buildGridSnapshot, gridRecordPath, restoreGridRows, UPLOADED, UPLOADING, UPLOAD_FAILED_TEXT,
   buildSnapshot, checkRows, fileRefusal, fileStateMessage, getResultUpload, jsonCopy, joinDetailLines,
-  pendingOf, rendFile, rendTempdata, restoreRows, snapshotOf, staggerDelay,
+  pendingOf, rememberRows, rendFile, rendTempdata, restoreRows, snapshotOf, staggerDelay,
   type DraftSnapshot, type GridSlot, type ModeKind, type PendingFile, type SlotNo, type TemplateItem,
 } from './templateItem';
 
@@ -260,6 +260,7 @@ export function useTemplateForm(opts: TemplateFormOptions) {
   const next = () => submit(1);
 
   function reloadTemplate(kind: unknown) {
+    backup = rememberRows(backup, templateData.value);
     templateData.value = rendTempdata(backup, templateData.value, kind);
   }
   /** A page that changes its rows after loading (a new template) takes a new backup. */

@@ -45,14 +45,14 @@ describe('fee page', () => {
   });
 
   it.each([
-    ['no picture', []],
-    ['a picture still uploading', slotWith('uploading')],
-    ['a failed upload', slotWith('failed')],
-  ])('"提交" with %s is refused and sends nothing', async (_case, list) => {
+    ['no picture', [], '请上传银行汇款凭证'],
+    ['a picture still uploading', slotWith('uploading'), '请上传银行汇款凭证'],
+    ['a failed upload', slotWith('failed'), '有文件上传失败，请重试'],
+  ])('"提交" with %s is refused and sends nothing', async (_case, list, message) => {
     const page = await t.open(FEE, FEE_URL, handlers());
     page.$vm.fileList1 = list;
     await page.postSignUp();
-    expect(t.toastText()).toBe('请上传银行汇款凭证');
+    expect(t.toastText()).toBe(message);
     expect(t.service.of('/web/generatorOrder')).toHaveLength(0);
   });
 
