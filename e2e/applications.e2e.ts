@@ -95,6 +95,9 @@ test('a person applies for a channel: the tile, the checks, the agreement, the d
   await top(page).getByRole('button', { name: '个人申请' }).click();
   await expect(field(page, 'reallyName')).toHaveValue('林小禾');
   await expect(top(page).locator('.tf-file[data-key="idCardPic"] .picture.is-success')).toHaveCount(2);
+  // the identity number is never kept in the draft: it is typed again
+  await expect(field(page, 'idCardNo')).toHaveValue('');
+  await field(page, 'idCardNo').fill('110101199003074514');
 
   await top(page).getByText('阅读并同意').click();
   await top(page).getByRole('button', { name: '提交申请' }).click();

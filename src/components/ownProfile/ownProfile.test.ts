@@ -74,7 +74,7 @@ async function open(route: string, page: unknown, record: Record<string, unknown
   return app.el;
 }
 
-beforeEach(() => media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:new'], tempFiles: [] }));
+beforeEach(() => media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:new'], tempFiles: [{ path: 'blob:new', name: 'new.png', size: 9, type: 'image/png' }], leftOut: [] }));
 afterEach(() => {
   app?.unmount();
   app = null;

@@ -39,8 +39,12 @@ export interface TemplateItem {
   subTemplates?: Record<string, TemplateItem[]>;
   /** text rows that may also be picked (the page opens its picker on the form's "pick") */
   picker?: string;
-  /** file rows: hint lines under the picker */
+  /** hint lines under the picker of a file row, or under the input of a text row */
   hint?: readonly string[];
+  /** never kept in the stored draft (an identity number): typed again on every visit */
+  keepOutOfDraft?: boolean;
+  /** file rows: largest file in MB where the hint names one (the check says what the hint says) */
+  maxSizeMB?: number;
   /** select rows: hidden while set */
   iniHideFlag?: boolean;
   /** date rows */
@@ -103,10 +107,11 @@ export function fileKind(name: string): string {
   return '';
 }
 
-/** Why a picked file is refused, or '' when it may join its list. */
-export function fileRefusal(file: { name?: string; size?: number }): string {
+/** Why a picked file is refused, or '' when it may join its list; `maxSizeMB` is the row's own limit. */
+export function fileRefusal(file: { name?: string; size?: number }, maxSizeMB?: number): string {
   const size = Number(file.size) || 0;
   if (size <= 0) return '文件不能为空';
+  if (maxSizeMB && size > maxSizeMB * MB) return `文件大小不能超过${maxSizeMB}M`;
   if (String(file.name ?? '').toLowerCase().endsWith('.mp4')) return size > 50 * MB ? '文件大小不能超过50M' : '';
   return size > 10 * MB ? '文件大小不能超过10M' : '';
 }
@@ -231,7 +236,7 @@ export function buildSnapshot(
   extra: Record<string, unknown> = {},
 ): DraftSnapshot {
   const snap: DraftSnapshot = {};
-  for (const row of rows) if (row.type !== 'title') snap[row.key] = row.value ?? '';
+  for (const row of rows) if (row.type !== 'title' && !row.keepOutOfDraft) snap[row.key] = row.value ?? '';
   snap.fileLists1 = jsonCopy([...lists[1]]);
   snap.fileLists2 = jsonCopy([...lists[2]]);
   snap.fileLists3 = jsonCopy([...lists[3]]);
@@ -265,7 +270,7 @@ export function gridRecordPath(r: { filePath?: string; imageMiddlePath?: string 
 export function buildGridSnapshot(rows: readonly TemplateItem[], sub: readonly TemplateItem[], extra: Record<string, unknown> = {}): DraftSnapshot {
   const snap: DraftSnapshot = {};
   for (const row of rows) {
-    if (row.type === 'title') continue;
+    if (row.type === 'title' || row.keepOutOfDraft) continue;
     snap[row.key] = row.value ?? '';
     if (row.dataDetail) snap[row.key + '_dataDetail'] = [...row.dataDetail];
     if (row.tapIndex !== undefined) snap[row.key + '_tapIndex'] = row.tapIndex;
@@ -284,7 +289,7 @@ function restoreValue(row: TemplateItem, value: unknown): void {
 export function restoreGridRows(rows: TemplateItem[], snap: DraftSnapshot): void {
   for (const [field, value] of Object.entries(snap)) {
     const row = rows.find((r) => r.key === field);
-    if (!row || row.type === 'file' || value === undefined || value === null) continue;
+    if (!row || row.type === 'file' || row.keepOutOfDraft || value === undefined || value === null) continue;
     restoreValue(row, value);
     const detail = snap[field + '_dataDetail'];
     if (Array.isArray(detail)) row.dataDetail = detail.map(String);
@@ -300,7 +305,7 @@ export function snapshotOf(stored: unknown): DraftSnapshot | null {
 export function restoreRows(rows: TemplateItem[], snap: DraftSnapshot): void {
   for (const [field, value] of Object.entries(snap)) {
     const row = rows.find((r) => r.key === field);
-    if (row && row.type !== 'file' && value !== undefined && value !== null) restoreValue(row, value);
+    if (row && row.type !== 'file' && !row.keepOutOfDraft && value !== undefined && value !== null) restoreValue(row, value);
   }
 }
 

@@ -2,6 +2,7 @@ import { onBeforeUnmount, reactive, ref } from 'vue';
 import * as platform from '@/platform';
 import { tui } from '@/common/httpRequest';
 import { eventHub } from '@/common/eventHub';
+import { useLeaveGuard } from '@/common/useLeaveGuard';
 import { uploadReplyEntries } from '@/common/upload';
 import type { EndpointEntry } from '@/common/url';
 import { useTemplateForm, type TemplateFormOptions } from './useTemplateForm';
@@ -22,7 +23,6 @@ export async function storeChosen(path: string): Promise<[string, string][]> {
 }
 
 export const EDITOR_ROUTE = '/pages/common/web-view-editor/web-view-editor';
-export const LEAVE_TEXT = '继续退出编辑，所有未保存的内容将丢失！';
 
 export type PublishRecord = Record<string, unknown>;
 /** What a record gives the form beside its rows: its stored files by slot, its quotes, its body. */
@@ -123,23 +123,8 @@ export function usePublishForm(opts: PublishFormOptions) {
     if (opts.body) eventHub.$off('backToMe', onBackToMe);
   });
 
-  let asking = false;
-  async function leave() {
-    if (asking) return;
-    asking = true;
-    try {
-      const res = await platform.showModal({ title: '提示', content: LEAVE_TEXT, confirmText: '确定退出', cancelText: '取消' });
-      if (res.confirm) await platform.navigateBack().catch(() => undefined);
-    } finally {
-      asking = false;
-    }
-  }
-  // the system back waits for the dialog; a back the app performs itself is not held
-  platform.onBackPress((e) => {
-    if (e.from !== 'backbutton' || !opened.value) return false;
-    void leave();
-    return true;
-  });
+  // the system back waits for the dialog as the title bar's arrow does
+  const { leave } = useLeaveGuard({ holds: () => opened.value });
 
   // --- quotes ---
   const quotes = ref<QuoteItem[]>([]);

@@ -44,7 +44,7 @@ describe('transfer page', () => {
   const page = { toastText: t.toastText, text: t.text, pushed: t.pushed, open: (query: string, handlers: Record<string, FakeHandler>) => t.open({ 'pages/activity/payFirm/payFirm': PayFirm }, '/pages/activity/payFirm/payFirm?' + query, handlers) };
   beforeEach(() => {
     vi.useFakeTimers();
-    media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:voucher'], tempFiles: [] });
+    media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:voucher'], tempFiles: [{ path: 'blob:voucher', name: 'voucher.png', size: 9, type: 'image/png' }], leftOut: [] });
   });
   afterEach(() => {
     vi.useRealTimers();
