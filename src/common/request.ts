@@ -1,6 +1,7 @@
 import * as platform from '@/platform';
 import { url, type EndpointEntry } from './url';
 import { toast } from './nav';
+import { fitShape, LOAD_FAILED, type ReplyShape } from './replyShape';
 
 // The request core of the service client: every exchange with the operator's server passes here.
 // httpRequest.ts joins it with the helpers into `tui`.
@@ -91,6 +92,26 @@ export const client = {
     }
     const method = String(entry[1] ?? 'GET').toUpperCase();
     return client.request<T>(entry[0], method, params, false, method === 'POST', !!loading);
+  },
+
+  /**
+   * `requestUrl` for a caller that reads `result` as `shape`: a 200 reply of another shape fails
+   * as an unreadable body does (a toast, a rejected promise), and list rows that are no records are
+   * dropped. Other codes resolve as they come.
+   */
+  loadUrl<T = any>(entry: EndpointEntry | readonly unknown[], params: Params, shape: ReplyShape): Promise<ReplyEnvelope<T>> {
+    return client.requestUrl<T>(entry, params).then((reply) => client.checkShape(reply, shape));
+  },
+
+  /** The reply with its result in `shape`; a 200 reply of another shape is a failure, told once. */
+  checkShape<T = any>(reply: ReplyEnvelope<T>, shape: ReplyShape): ReplyEnvelope<T> {
+    if (!reply || typeof reply !== 'object' || reply.statusCode !== 200) return reply;
+    const fitted = fitShape(reply.result, shape);
+    if (!fitted) {
+      toast(LOAD_FAILED);
+      throw { errMsg: 'request:fail reply of another shape' } satisfies platform.TransportFailure;
+    }
+    return fitted.result === reply.result ? reply : { ...reply, result: fitted.result as T };
   },
 
   request<T = any>(path: string, method: string, params: Params = {}, delay = false, form = false, loading = false): Promise<ReplyEnvelope<T>> {

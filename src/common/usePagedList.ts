@@ -1,5 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
-import type { PagedResult, ReplyEnvelope } from './request';
+import { client, type PagedResult, type ReplyEnvelope } from './request';
+import { createLoadView, replyReason, type LoadView } from './useLoadView';
 
 // The one paged list of the app. Two styles:
 //  S: a footer state ("loadmore" | "loading" | "nomore"); every next() asks for the page after the
@@ -13,12 +14,16 @@ import type { PagedResult, ReplyEnvelope } from './request';
 // that delay, until it is taken, the list is reset or reloaded, or its page closes; a "not signed
 // in" reply (-99) is not asked again. With `maxPages`, next() asks nothing once that many pages
 // have been taken and the footer reads "nomore".
+// Every reply passes the client's shape check: rows that are not records are dropped, and a 200
+// reply that is no page fails as an unreadable one does. Until its first page is taken the list
+// keeps a load view (`view`, drawn by the loadState component): waiting, or failed with the
+// server's reason or "数据加载失败，请稍后再试" and "重新加载".
 //
 //   const feed = usePagedList<Row>({ style: 'S', size: 15, fetch: (q) => tui.requestUrl(tui.url.news.newsList, { ...q, channel }) });
 //   onLoad(() => feed.refresh());
 //   onReachBottom(() => feed.next());
 //   onPullDownRefresh(() => feed.refresh().finally(stopPullDownRefresh));
-//   <t-article-list :data="feed.list.value" /> <loadMore :status="feed.status.value" />
+//   <loadState :state="feed.view"><t-article-list :data="feed.list.value" /> <loadMore :status="feed.status.value" /></loadState>
 
 export type PagingStyle = 'S' | 'P';
 export type FooterStatus = 'loadmore' | 'loading' | 'nomore';
@@ -53,6 +58,8 @@ export interface PagedList<T> {
   pages: Ref<number>;
   /** a request of this list is on its way */
   loading: Ref<boolean>;
+  /** the state of the first page: waiting, failed, or ready once a page was taken (or none asked) */
+  view: LoadView;
   /** loads page 1 again and replaces the list with it; true when the reply was taken */
   refresh(): Promise<boolean>;
   /** loads the next page (style S: always; style P: while pullUpOn); true when the reply was taken */
@@ -73,6 +80,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const total = ref(0);
   const pages = ref(0);
   const loading = ref(false);
+  const view = createLoadView(() => refresh(), 'ready');
 
   let generation = 0;
   let disposed = false;
@@ -91,25 +99,31 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       let reply: Awaited<ReturnType<typeof opts.fetch>>;
       try {
         reply = await opts.fetch({ current: page, size: opts.size });
+        if (reply) reply = client.checkShape(reply, 'page');
       } catch {
-        return false; // the client has told the user already
+        // the client has told the user already
+        if (!stale() && !started) view.fail();
+        return false;
       }
       if (stale() || !reply) return false;
       if (reply.statusCode !== 200) {
+        if (!started) view.fail(replyReason(reply));
         if (!opts.retryRefusedMs || reply.statusCode === NOT_SIGNED_IN) return false;
         await new Promise((r) => setTimeout(r, opts.retryRefusedMs));
         return stale() ? false : load(page);
       }
-      const result = (reply.result ?? {}) as Partial<PagedResult<T>>;
-      let rows = Array.isArray(result.records) ? result.records : [];
+      const result = reply.result as PagedResult<T>;
+      let rows = result.records;
       if (opts.prepare) {
         try {
           rows = await opts.prepare(rows);
         } catch {
+          if (!stale() && !started) view.fail();
           return false;
         }
         if (stale()) return false;
       }
+      view.ready();
       total.value = Number(result.total) || 0;
       pages.value = Number(result.pages) || 0;
       if (page === 1) {
@@ -137,6 +151,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     // a newer page 1 makes every reply still on its way stale
     generation++;
     nextBusy = false;
+    if (!started) view.wait();
     return load(1);
   }
 
@@ -152,6 +167,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const gen = generation;
     nextBusy = true;
     status.value = 'loading';
+    if (!started) view.wait();
     const took = await load(started ? pageNo.value + 1 : 1);
     if (gen === generation) {
       nextBusy = false;
@@ -170,15 +186,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     pullUpOn.value = true;
     total.value = 0;
     pages.value = 0;
+    view.ready();
   }
 
   function dispose(): void {
     disposed = true;
     generation++;
     loading.value = false;
+    view.dispose();
   }
 
   if (getCurrentInstance()) onBeforeUnmount(dispose);
 
-  return { list, pageNo, status, pullUpOn, total, pages, loading, refresh, next, reset, dispose };
+  return { list, pageNo, status, pullUpOn, total, pages, loading, view, refresh, next, reset, dispose };
 }
