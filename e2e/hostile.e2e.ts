@@ -158,3 +158,42 @@ for (const c of cards) {
     await snap(page, `broken-picture-${c.name.replace(' ', '-')}`);
   });
 }
+
+/** The stand-in's member id of a member enterprise of the directory, by name. */
+async function enterpriseId(page: Page, name: string): Promise<string> {
+  const res = await page.request.get('/api/web/enterpriseList?current=1&size=50&orderType=1');
+  const row = (await res.json()).result.records.find((r: any) => r.name === name);
+  return String(row.memberId);
+}
+
+// rows that are not records, put before, between and after the real ones
+const NOT_RECORDS = [null, 'x', 7, [], true];
+const spoil = (rows: unknown[]) => {
+  const real = rows.length;
+  rows.splice(0, 0, ...NOT_RECORDS);
+  rows.splice(rows.length - (real > 1 ? 1 : 0), 0, null);
+  rows.push(null, "y");
+  return real;
+};
+
+const listAnswers = [
+  { name: 'my tab channel strip', path: 'myCircle', url: '/pages/my/my', rows: '.strip .circle', signIn: accounts.enterprise, records: false },
+  { name: 'help centre topics', path: 'findHelpInfos', url: '/pages/my/help/help', rows: '.cell', records: false },
+  { name: 'member profile channel strip', path: 'myCircle', url: 'profile', rows: '.circles .circle', signIn: accounts.registered, records: false },
+  { name: 'activities tab (a paged list)', path: 'activityList', url: '/pages/home/activity/activity', rows: '.activity-row', records: true },
+];
+
+for (const c of listAnswers) {
+  test(`list answer holding null and other non-records: ${c.name} shows the real rows`, async ({ page }) => {
+    if (c.signIn) await signIn(page, c.signIn);
+    let real = -1;
+    await serve(page, c.path, (r) => (real = spoil(c.records ? r.records : r)));
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openPage(page, c.url === 'profile' ? '/pages/enterprise/info/info?id=' + (await enterpriseId(page, '澄海精密机械有限公司')) : c.url);
+    await expect.poll(() => real).toBeGreaterThan(0);
+    await expect(top(page).locator(c.rows)).toHaveCount(real);
+    expect(errors).toEqual([]);
+    await snap(page, `null-rows-${c.path}`);
+  });
+}

@@ -63,9 +63,9 @@ export function useMyTab() {
   }
 
   async function getMyCircle() {
-    const reply = await tui.requestUrl<CircleRow[]>(tui.url.cirlce.myCircle, {}).catch(() => undefined);
+    const reply = await tui.loadUrl<CircleRow[]>(tui.url.cirlce.myCircle, {}, 'list').catch(() => undefined);
     if (!reply || disabled(reply) || reply.statusCode !== 200) return;
-    myCircleList.value = Array.isArray(reply.result) ? reply.result : [];
+    myCircleList.value = reply.result;
   }
 
   async function postExitCircle() {

@@ -113,10 +113,10 @@ export function useCircleHome() {
 
   function getMemberList() {
     return tui
-      .requestUrl<{ records: circleMemberEntry[]; total: number }>(tui.url.cirlce.circleMemberList, { circleId: circleId.value, type: 1, current: 1, size: 20 })
+      .loadUrl<{ records: circleMemberEntry[]; total: number }>(tui.url.cirlce.circleMemberList, { circleId: circleId.value, type: 1, current: 1, size: 20 }, 'page')
       .then((res) => {
         if (!ok(res)) return;
-        memberList.value = Array.isArray(res.result?.records) ? res.result.records : [];
+        memberList.value = res.result.records;
         memberTotal.value = Number(res.result?.total) || memberList.value.length;
       })
       .catch(() => undefined);

@@ -94,9 +94,9 @@ export function useMemberProfile() {
 
   function getMyCircle() {
     tui
-      .requestUrl<circleRecord[]>(tui.url.cirlce.myCircle, { memberId: infoId.value })
+      .loadUrl<circleRecord[]>(tui.url.cirlce.myCircle, { memberId: infoId.value }, 'list')
       .then((res) => {
-        if (!closed && res?.statusCode === 200 && Array.isArray(res.result)) myCircleList.value = res.result;
+        if (!closed && res?.statusCode === 200) myCircleList.value = res.result;
       })
       .catch(() => undefined);
   }

@@ -14,7 +14,7 @@ const LOAD_FAILED = '数据加载失败，稍后再试';
 export async function loadHelpTopics(): Promise<HelpTopic[] | undefined> {
   let reply;
   try {
-    reply = await tui.requestUrl<HelpTopic[]>(tui.url.help.findHelpInfos, {});
+    reply = await tui.loadUrl<HelpTopic[]>(tui.url.help.findHelpInfos, {}, 'list');
   } catch {
     return undefined; // the client has said so
   }
@@ -22,7 +22,7 @@ export async function loadHelpTopics(): Promise<HelpTopic[] | undefined> {
     tui.toast(LOAD_FAILED);
     return undefined;
   }
-  return Array.isArray(reply.result) ? reply.result : undefined;
+  return reply.result;
 }
 
 /** The first topic whose id equals the query id by value (7 and "7" are one id). */
