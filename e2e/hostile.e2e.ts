@@ -197,3 +197,84 @@ for (const c of listAnswers) {
     await snap(page, `null-rows-${c.path}`);
   });
 }
+
+// one word of 10,000 letters, and 20,000 characters without a break
+const LONG_WORDS = ['W'.repeat(10000), '长'.repeat(10) + 'x'.repeat(19990)];
+
+/** The element and the page keep within the phone's width. */
+async function keptInBox(page: Page, el: ReturnType<Page['locator']>) {
+  const box = (await el.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(390.5);
+  const [scrollW, clientW] = await top(page).locator('.page-scroll').evaluate((s) => [s.scrollWidth, s.clientWidth]);
+  expect(scrollW).toBeLessThanOrEqual(clientW);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+}
+
+const longTexts: {
+  name: string;
+  /** an address, or a road of its own (an address too long for the address bar) */
+  url: string | ((page: Page, word: string) => Promise<void>);
+  path?: string;
+  put?: (result: any, word: string) => void;
+  text: string;
+  signIn?: string;
+}[] = [
+  {
+    name: 'member card tag', url: '/pages/home/member/member', path: 'enterpriseList', text: '.member-card .tag >> nth=0',
+    put: (r, w) => Object.assign(r.records[0], { memberType: 1, rankStr: w }),
+  },
+  {
+    name: 'news card tag', url: '/pages/home/firm/firm', path: 'recommendNewsList', text: '.news-row .tag >> nth=0',
+    put: (r, w) => Object.assign(r.records[0], { circleName: w }),
+  },
+  {
+    name: 'sign-up list contact line', url: '/pages/my/activityJoinUserList/activityJoinUserList?id=4604', path: 'signUpList', text: '.join-item >> nth=0',
+    signIn: '13800000420', put: (r, w) => Object.assign(r[0], { enterpriseName: w }),
+  },
+  {
+    name: 'activity detail title', url: '/pages/activity/info/info?id=401', path: 'activityDetail', text: 'h1.title',
+    put: (r, w) => Object.assign(r, { title: w }),
+  },
+  {
+    name: 'activity detail editor line', url: '/pages/activity/info/info?id=401', path: 'activityDetail', text: '.editor',
+    put: (r, w) => Object.assign(r, { editor: w }),
+  },
+  {
+    name: 'quote title of a loaded news form', url: '/pages/my/submitArticle/submitArticle?id=360', path: 'newsDetail', text: '.publish-quote-title',
+    signIn: accounts.enterprise, put: (r, w) => Object.assign(r, { quoteInfo: JSON.stringify([{ title: w, link: 'https://example.org/' + w }]) }),
+  },
+  {
+    name: 'block editor text block', text: '.br-p >> nth=0', signIn: accounts.enterprise,
+    url: async (page, w) => {
+      await openPage(page, '/pages/my/systemSet/systemSet');
+      const url = '/pages/my/submitContent/submitContent?richList=' + encodeURIComponent(JSON.stringify([{ tagType: 'p', value: w, style: '' }]));
+      await page.evaluate((u) => (window as any).__tarvel.open(u), url);
+    },
+  },
+  {
+    name: 'review facts', url: '/pages/activity/lookBack/lookBack?id=407', path: 'activityStatistics', text: '.fact >> nth=0',
+    put: (r, w) => Object.assign(r.activity, { title: w, address: w }),
+  },
+  {
+    name: 'sign-up confirmation lines', url: '/pages/activity/apply/apply?applyType=1&activityId=401&cost=0&singleSignUpCount=5', path: 'memberBaseInfo', text: '.apply-line >> nth=0',
+    signIn: accounts.enterprise, put: (r, w) => Object.assign(r, { enterpriseName: w, memberName: w }),
+  },
+];
+
+for (const c of longTexts) {
+  test(`long text kept in its box: ${c.name}`, async ({ page }) => {
+    if (c.signIn) await signIn(page, c.signIn);
+    let word = '';
+    if (c.path) await serve(page, c.path, (r) => c.put!(r, word));
+    for (const w of LONG_WORDS) {
+      word = w;
+      if (typeof c.url === 'string') await openPage(page, c.url);
+      else await c.url(page, w);
+      const el = top(page).locator(c.text);
+      await expect(el).toContainText(w.slice(0, 200));
+      await keptInBox(page, el);
+    }
+    await snap(page, `long-text-${c.name.replace(/ /g, '-')}`);
+  });
+}
