@@ -46,6 +46,8 @@ export const roots = {
 };
 
 const NETWORK = '网络不给力，请稍后再试~';
+/** The failure of a 200 reply whose result has another shape than its caller reads. */
+export const WRONG_SHAPE = 'request:fail reply of another shape';
 const isEmpty = (v: unknown) => !v;
 const isMinusOne = (v: unknown) => v === -1 || v === '-1';
 
@@ -109,7 +111,7 @@ export const client = {
     const fitted = fitShape(reply.result, shape);
     if (!fitted) {
       toast(LOAD_FAILED);
-      throw { errMsg: 'request:fail reply of another shape' } satisfies platform.TransportFailure;
+      throw { errMsg: WRONG_SHAPE } satisfies platform.TransportFailure;
     }
     return fitted.result === reply.result ? reply : { ...reply, result: fitted.result as T };
   },

@@ -4,6 +4,7 @@ import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, stopPul
 import { tui } from '@/common/httpRequest';
 import { withImgList } from '@/common/channelLists';
 import { usePagedList } from '@/common/usePagedList';
+import { usePageLoad } from '@/common/useLoadView';
 import { CHANNEL_NEWS, type NewsCardRow } from '@/common/content';
 import type { ActivityRecord } from '@/common/activity';
 import type { SupplyListRow } from '@/common/supply';
@@ -33,6 +34,8 @@ export function useCircleHome() {
   const tabsIndex = ref(0);
   const keyword = ref('');
   const alpha = ref(0);
+  // a channel id the server does not know shows its reason, not an empty home
+  const view = usePageLoad(() => loadAll(true), { refused: 'missing' });
 
   const showJoin = ref(false);
   const showEditor = ref(false);
@@ -90,10 +93,10 @@ export function useCircleHome() {
   }
 
   function getCircleDetail() {
-    return tui
-      .requestUrl<circleRecord>(tui.url.cirlce.circleDetail, { circleId: circleId.value })
+    return view
+      .track(tui.loadUrl<circleRecord>(tui.url.cirlce.circleDetail, { circleId: circleId.value }, 'record'))
       .then((res) => {
-        if (!ok(res) || !res.result || typeof res.result !== 'object') return;
+        if (!ok(res)) return;
         detail.value = res.result;
         lockFlag.value = res.result.lockFlag;
         // a tab the channel no longer has falls back to its news
@@ -254,7 +257,7 @@ export function useCircleHome() {
   }
 
   return {
-    circleId, memberId, detail, lockFlag, unAuditCount, memberList, memberTotal, employeeApplyStatus, tabsIndex, keyword, alpha,
+    circleId, memberId, view, detail, lockFlag, unAuditCount, memberList, memberTotal, employeeApplyStatus, tabsIndex, keyword, alpha,
     showJoin, showEditor, editorText, showIntro, role, runs, tabsShown, introText, newsTab, activityTab, supplyTab, shown,
     getCircleDetail, getListData, clickTabsNav, doSearch, toMember, toMembers, addJoin, openEditor, saveDesc, toggleLock,
     exitCircle, share, openMenu,

@@ -1,4 +1,5 @@
 import { tui } from '@/common/httpRequest';
+import type { ReplyEnvelope } from '@/common/request';
 
 // Help topics: operator content served whole by one request; both help pages load it.
 export interface HelpTopic {
@@ -10,15 +11,21 @@ export interface HelpTopic {
 
 const LOAD_FAILED = '数据加载失败，稍后再试';
 
-/** The topics of a 200 reply; undefined when it carries none (the page keeps what it shows). */
-export async function loadHelpTopics(): Promise<HelpTopic[] | undefined> {
+type Track = <T>(request: Promise<ReplyEnvelope<T>>) => Promise<ReplyEnvelope<T> | undefined>;
+
+/**
+ * The topics of a 200 reply; undefined when it carries none (the page keeps what it shows). The
+ * page's load state takes the request through `track`.
+ */
+export async function loadHelpTopics(track: Track = (r) => r): Promise<HelpTopic[] | undefined> {
   let reply;
   try {
-    reply = await tui.loadUrl<HelpTopic[]>(tui.url.help.findHelpInfos, {}, 'list');
+    reply = await track(tui.loadUrl<HelpTopic[]>(tui.url.help.findHelpInfos, {}, 'list'));
   } catch {
     return undefined; // the client has said so
   }
-  if (reply?.statusCode !== 200) {
+  if (!reply) return undefined;
+  if (reply.statusCode !== 200) {
     tui.toast(LOAD_FAILED);
     return undefined;
   }
