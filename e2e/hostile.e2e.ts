@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { accounts, openPage, signIn, snap } from './helpers';
+import { accounts, openPage, signIn, snap, topRoute } from './helpers';
 
 // Server HTML wherever it is shown: sanitised, styles cut to text styles, taps kept in the app,
 // broken pictures replaced, tables padded. One hostile body, served by each page's own request.
@@ -276,5 +276,108 @@ for (const c of longTexts) {
       await keptInBox(page, el);
     }
     await snap(page, `long-text-${c.name.replace(/ /g, '-')}`);
+  });
+}
+
+// ---- the three states of a page that has no content yet: waiting, failed, not found ----
+
+interface Loaded {
+  name: string;
+  url: string;
+  /** the request whose answer is the page's content */
+  path: string;
+  signIn?: string;
+  /** what the page reads: a record, or a plain list */
+  list?: boolean;
+}
+
+const loaded: Loaded[] = [
+  { name: 'activity detail', url: '/pages/activity/info/info?id=401', path: 'activityDetail' },
+  { name: 'channel activity', url: '/pages/activity/cirlceActivity/cirlceActivity?id=475', path: 'activityDetail', signIn: accounts.enterprise },
+  { name: 'activity review', url: '/pages/activity/lookBack/lookBack?id=407', path: 'activityStatistics' },
+  { name: 'template sign-up', url: '/pages/activity/join/join?id=401', path: 'activityDetail', signIn: accounts.enterprise },
+  { name: 'channel administration', url: '/pages/enterprise/member/member?id=301', path: 'circleDetail', signIn: accounts.enterprise },
+  { name: 'channel home', url: '/pages/enterprise/index/index?id=301', path: 'circleDetail' },
+  { name: 'member profile', url: '/pages/enterprise/info/info?id=profile', path: 'memberInfo', signIn: accounts.registered },
+  { name: 'help centre', url: '/pages/my/help/help', path: 'findHelpInfos', list: true },
+  { name: 'help topic', url: '/pages/my/helpDetail/helpDetail?id=1', path: 'findHelpInfos', list: true },
+];
+
+/** Opens the page over the settings page, as a tap would, so that there is a page to go back to. */
+async function openOver(page: Page, c: { url: string; signIn?: string }) {
+  if (c.signIn) await signIn(page, c.signIn);
+  const url = c.url.replace('id=profile', 'id=' + (c.url.includes('id=profile') ? await enterpriseId(page, '澄海精密机械有限公司') : ''));
+  await openPage(page, '/pages/my/systemSet/systemSet');
+  await page.evaluate((u) => (window as any).__tarvel.open(u), url);
+  await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0]);
+}
+
+/** The page's own back arrow (or its docked title bar's) takes the person back. */
+async function goesBack(page: Page) {
+  await top(page).locator('.nav-back').first().click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/systemSet/systemSet');
+}
+
+for (const c of loaded) {
+  test(`an answer that never comes: ${c.name} shows that it waits, after a moment, and back works`, async ({ page }) => {
+    await page.route((u) => u.pathname === '/api/web/' + c.path, () => undefined); // held for ever
+    await openOver(page, c);
+    const state = top(page).locator('.load-state');
+    await expect(state).toHaveAttribute('data-state', 'pending');
+    await expect(state).toHaveAttribute('data-state', 'waiting');
+    await expect(state).toContainText('加载中...');
+    await snap(page, `waiting-${c.path}-${c.name.replace(/ /g, '-')}`);
+    await goesBack(page);
+  });
+}
+
+const wrongShapes = (list?: boolean) => [
+  ['null', null],
+  ['a text', '<html><body>维护中</body></html>'],
+  list ? ['a record', { id: 1, title: '一条' }] : ['a list', [{ id: 1 }]],
+] as const;
+
+for (const c of loaded) {
+  test(`a 200 answer of another shape: ${c.name} says the load failed, and 重新加载 loads it`, async ({ page }) => {
+    let broken: unknown = undefined;
+    await page.route((u) => u.pathname === '/api/web/' + c.path, async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      await route.fulfill({ response: reply, json: broken === undefined ? body : { statusCode: 200, result: broken } });
+    });
+    let first = true;
+    for (const [, result] of wrongShapes(c.list)) {
+      broken = result;
+      if (first) await openOver(page, c);
+      else await top(page).getByRole('button', { name: '重新加载' }).click();
+      first = false;
+      await expect(top(page).locator('[data-state="failed"]')).toContainText('数据加载失败，请稍后再试');
+      await expect(top(page).getByRole('button', { name: '重新加载' })).toBeVisible();
+    }
+    await snap(page, `wrong-shape-${c.name.replace(/ /g, '-')}`);
+    broken = undefined;
+    await top(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(top(page).locator('.load-state')).toHaveCount(0);
+    await goesBack(page);
+  });
+}
+
+const unknownIds = [
+  { name: 'activity detail', url: '/pages/activity/info/info?id=999999', text: '该活动不存在或已删除' },
+  { name: 'channel activity', url: '/pages/activity/cirlceActivity/cirlceActivity?id=999999', text: '该活动不存在或已删除', signIn: accounts.enterprise },
+  { name: 'activity review', url: '/pages/activity/lookBack/lookBack?id=999999', text: '该活动不存在或已删除' },
+  { name: 'template sign-up', url: '/pages/activity/join/join?id=999999', text: '该活动不存在或已删除', signIn: accounts.enterprise },
+  { name: 'channel administration', url: '/pages/enterprise/member/member?id=999999', text: '该Tarvel号不存在', signIn: accounts.enterprise },
+  { name: 'channel home', url: '/pages/enterprise/index/index?id=999999', text: '该Tarvel号不存在' },
+  { name: 'member profile', url: '/pages/enterprise/info/info?id=x999999', text: '该会员不存在' },
+  { name: 'help topic (no server text)', url: '/pages/my/helpDetail/helpDetail?id=999999', text: '内容不存在或已删除' },
+];
+
+for (const c of unknownIds) {
+  test(`opened with an id the server does not know: ${c.name} says it is not there`, async ({ page }) => {
+    await openOver(page, c);
+    await expect(top(page).locator('[data-state="missing"]')).toHaveText(c.text);
+    await snap(page, `not-found-${c.name.replace(/[ ()]/g, '-')}`);
+    await goesBack(page);
   });
 }

@@ -101,16 +101,19 @@ export const client = {
    * as an unreadable body does (a toast, a rejected promise), and list rows that are no records are
    * dropped. Other codes resolve as they come.
    */
-  loadUrl<T = any>(entry: EndpointEntry | readonly unknown[], params: Params, shape: ReplyShape): Promise<ReplyEnvelope<T>> {
-    return client.requestUrl<T>(entry, params).then((reply) => client.checkShape(reply, shape));
+  loadUrl<T = any>(entry: EndpointEntry | readonly unknown[], params: Params, shape: ReplyShape, tell = true): Promise<ReplyEnvelope<T>> {
+    return client.requestUrl<T>(entry, params).then((reply) => client.checkShape(reply, shape, tell));
   },
 
-  /** The reply with its result in `shape`; a 200 reply of another shape is a failure, told once. */
-  checkShape<T = any>(reply: ReplyEnvelope<T>, shape: ReplyShape): ReplyEnvelope<T> {
+  /**
+   * The reply with its result in `shape`; a 200 reply of another shape is a failure, told once: by
+   * a toast, or, with `tell` off, by the page's own failed state.
+   */
+  checkShape<T = any>(reply: ReplyEnvelope<T>, shape: ReplyShape, tell = true): ReplyEnvelope<T> {
     if (!reply || typeof reply !== 'object' || reply.statusCode !== 200) return reply;
     const fitted = fitShape(reply.result, shape);
     if (!fitted) {
-      toast(LOAD_FAILED);
+      if (tell) toast(LOAD_FAILED);
       throw { errMsg: WRONG_SHAPE } satisfies platform.TransportFailure;
     }
     return fitted.result === reply.result ? reply : { ...reply, result: fitted.result as T };

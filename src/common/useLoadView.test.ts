@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePageLoad, WAIT_DELAY_MS } from './useLoadView';
-import { deferred } from './testing/fakeService';
+import { deferred, fakeService } from './testing/fakeService';
+import { tui } from './httpRequest';
+import { hideToast, uiState } from '@/platform/ui';
 import type { ReplyEnvelope } from './request';
 
 afterEach(() => vi.useRealTimers());
@@ -54,5 +56,20 @@ describe('the load state of a page', () => {
     older.resolve({ statusCode: 500, result: '不存在' });
     expect(await first).toBeUndefined();
     expect(view.phase.value).toBe('ready');
+  });
+
+  it('a 200 answer of another shape is told by the failed state alone; once content is shown, by a toast', async () => {
+    let result: unknown = null;
+    const service = fakeService({ '/web/activityDetail': () => ({ statusCode: 200, result }) });
+    hideToast();
+    const view = usePageLoad(() => undefined);
+    expect(await view.load(tui.url.activity.activityDetail, {}, 'record')).toBeUndefined();
+    expect([view.phase.value, view.text.value, uiState.toast.visible]).toEqual(['failed', '数据加载失败，请稍后再试', false]);
+    result = { id: 1 };
+    expect((await view.load(tui.url.activity.activityDetail, {}, 'record'))?.result).toEqual({ id: 1 });
+    result = [];
+    await view.load(tui.url.activity.activityDetail, {}, 'record');
+    expect([view.phase.value, uiState.toast.title]).toEqual(['ready', '数据加载失败，请稍后再试']);
+    service.restore();
   });
 });

@@ -1,6 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
-import type { ReplyEnvelope } from './request';
-import { LOAD_FAILED } from './replyShape';
+import { client, type Params, type ReplyEnvelope } from './request';
+import type { EndpointEntry } from './url';
+import { LOAD_FAILED, type ReplyShape } from './replyShape';
 
 // What a page shows in place of content it has not got: waiting (only once the wait has lasted
 // WAIT_DELAY_MS, so a fast answer does not flicker), failed (a message and "重新加载") or not found
@@ -10,7 +11,7 @@ import { LOAD_FAILED } from './replyShape';
 //
 //   const view = usePageLoad(getInfoData, { refused: 'missing' });
 //   async function getInfoData() {
-//     const reply = await view.track(tui.loadUrl(tui.url.activity.activityDetail, { activityId }, 'record'));
+//     const reply = await view.load(tui.url.activity.activityDetail, { activityId }, 'record');
 //     if (reply?.statusCode !== 200) return;
 //     ...
 //   }
@@ -107,6 +108,11 @@ export interface PageLoad extends LoadView {
    * it failed or a newer load was started meanwhile.
    */
   track<T>(request: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | undefined>;
+  /**
+   * `track` of the client's `loadUrl`: a 200 answer of another shape is told by the failed state
+   * alone (no toast over it).
+   */
+  load<T = any>(entry: EndpointEntry | readonly unknown[], params: Params, shape: ReplyShape): Promise<ReplyEnvelope<T> | undefined>;
   /** the content is not there although the reply came (an id the list does not hold) */
   miss(text?: string): void;
   /** the content is shown by other means */
@@ -152,6 +158,7 @@ export function usePageLoad(load: () => unknown, opts: PageLoadOptions = {}): Pa
     text: view.text,
     reload: view.reload,
     track,
+    load: (entry, params, shape) => track(client.loadUrl(entry, params, shape, view.phase.value === 'ready')),
     miss: (t?: string) => {
       generation++;
       view.miss(t);

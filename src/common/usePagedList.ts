@@ -99,7 +99,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       let reply: Awaited<ReturnType<typeof opts.fetch>>;
       try {
         reply = await opts.fetch({ current: page, size: opts.size });
-        if (reply) reply = client.checkShape(reply, 'page');
+        // before the first page the list's failed state tells it; later a toast does
+        if (reply) reply = client.checkShape(reply, 'page', started);
       } catch {
         // the client has told the user already
         if (!stale() && !started) view.fail();

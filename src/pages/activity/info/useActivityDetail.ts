@@ -100,7 +100,7 @@ export function useActivityDetail(variant: DetailVariant) {
   }
 
   function getInfoData() {
-    return view.track(tui.loadUrl<ActivityRecord>(tui.url.activity.activityDetail, { activityId: infoId.value }, 'record')).then((res) => {
+    return view.load<ActivityRecord>(tui.url.activity.activityDetail, { activityId: infoId.value }, 'record').then((res) => {
       if (!closed && res?.statusCode === 200) takeRecord(res.result);
     });
   }

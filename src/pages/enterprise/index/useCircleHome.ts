@@ -94,7 +94,7 @@ export function useCircleHome() {
 
   function getCircleDetail() {
     return view
-      .track(tui.loadUrl<circleRecord>(tui.url.cirlce.circleDetail, { circleId: circleId.value }, 'record'))
+      .load<circleRecord>(tui.url.cirlce.circleDetail, { circleId: circleId.value }, 'record')
       .then((res) => {
         if (!ok(res)) return;
         detail.value = res.result;

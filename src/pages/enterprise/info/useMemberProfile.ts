@@ -88,7 +88,7 @@ export function useMemberProfile() {
   }
 
   function getMemberInfo() {
-    return view.track(tui.loadUrl<memberProfile>(tui.url.member.memberInfo, { memberId: infoId.value }, 'record')).then((res) => {
+    return view.load<memberProfile>(tui.url.member.memberInfo, { memberId: infoId.value }, 'record').then((res) => {
       if (!closed && res?.statusCode === 200) infoData.value = withLabels(res.result);
     });
   }

@@ -92,7 +92,7 @@ export function useCircleAdmin() {
   }
 
   function getCircleDetail() {
-    return view.track(tui.loadUrl(tui.url.cirlce.circleDetail, { circleId: infoId.value }, 'record')).then((res) => {
+    return view.load(tui.url.cirlce.circleDetail, { circleId: infoId.value }, 'record').then((res) => {
       if (res?.statusCode === 200) memberType.value = res.result.memberType ?? '';
     });
   }

@@ -1,5 +1,5 @@
 import { tui } from '@/common/httpRequest';
-import type { ReplyEnvelope } from '@/common/request';
+import type { PageLoad } from '@/common/useLoadView';
 
 // Help topics: operator content served whole by one request; both help pages load it.
 export interface HelpTopic {
@@ -11,16 +11,14 @@ export interface HelpTopic {
 
 const LOAD_FAILED = '数据加载失败，稍后再试';
 
-type Track = <T>(request: Promise<ReplyEnvelope<T>>) => Promise<ReplyEnvelope<T> | undefined>;
-
 /**
- * The topics of a 200 reply; undefined when it carries none (the page keeps what it shows). The
- * page's load state takes the request through `track`.
+ * The topics of a 200 reply; undefined when it carries none (the page keeps what it shows). With
+ * the page's load state, the request goes through it.
  */
-export async function loadHelpTopics(track: Track = (r) => r): Promise<HelpTopic[] | undefined> {
+export async function loadHelpTopics(view?: Pick<PageLoad, 'load'>): Promise<HelpTopic[] | undefined> {
   let reply;
   try {
-    reply = await track(tui.loadUrl<HelpTopic[]>(tui.url.help.findHelpInfos, {}, 'list'));
+    reply = await (view ? view.load<HelpTopic[]>(tui.url.help.findHelpInfos, {}, 'list') : tui.loadUrl<HelpTopic[]>(tui.url.help.findHelpInfos, {}, 'list'));
   } catch {
     return undefined; // the client has said so
   }
