@@ -46,6 +46,8 @@ export interface PagedListOptions<T> {
   maxPages?: number;
   /** readies the rows of a page before they are shown (may wait for more requests) */
   prepare?(rows: T[]): T[] | Promise<T[]>;
+  /** what "重新加载" of a failed first page runs (the page's own load); else refresh() */
+  reload?(): unknown;
 }
 
 export interface PagedList<T> {
@@ -80,7 +82,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const total = ref(0);
   const pages = ref(0);
   const loading = ref(false);
-  const view = createLoadView(() => refresh(), 'ready');
+  const view = createLoadView(() => (opts.reload ? opts.reload() : refresh()), 'ready');
 
   let generation = 0;
   let disposed = false;

@@ -190,7 +190,7 @@ export function useMyTab() {
 
   return {
     isLogin, infoData, enterpriseId, myCircleList, isCircle, tabsIndex, tabsShown, searchKey, isPublish, showRelation, enterpriseInfo,
-    listData: content.list, status: content.status,
+    listData: content.list, status: content.status, listView: content.view,
     show, pullDownRefresh, reachBottom, getMyInfoData, getMyCircle, postExitCircle, getListData,
     clickTabsNav, searchNews, toUrl, leftClick, rightClick, toMyInfo, toLogin, tapEntry, toChannel,
     clickShowRelation, clickRelationInfo, closeRelation, publish,
