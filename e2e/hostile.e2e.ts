@@ -287,8 +287,9 @@ interface Loaded {
   /** the request whose answer is the page's content */
   path: string;
   signIn?: string;
-  /** what the page reads: a record, or a plain list */
+  /** what the page reads: a record (unless said), a plain list, or a page of a paged list */
   list?: boolean;
+  paged?: boolean;
 }
 
 const loaded: Loaded[] = [
@@ -301,6 +302,13 @@ const loaded: Loaded[] = [
   { name: 'member profile', url: '/pages/enterprise/info/info?id=profile', path: 'memberInfo', signIn: accounts.registered },
   { name: 'help centre', url: '/pages/my/help/help', path: 'findHelpInfos', list: true },
   { name: 'help topic', url: '/pages/my/helpDetail/helpDetail?id=1', path: 'findHelpInfos', list: true },
+  { name: 'system messages', url: '/pages/my/message/message', path: 'findMessage', signIn: accounts.enterprise, paged: true },
+  { name: 'browsing history', url: '/pages/my/viewLog/viewLog', path: 'myHistoryList', signIn: accounts.enterprise, paged: true },
+  { name: 'own favourites', url: '/pages/my/collect/collect', path: 'myFavoriteList', signIn: accounts.enterprise, paged: true },
+  { name: 'follows', url: '/pages/my/love/love', path: 'fansList', signIn: accounts.enterprise, paged: true },
+  { name: 'fee history', url: '/pages/pay/payList/payList', path: 'orderList', signIn: accounts.enterprise, paged: true },
+  { name: 'all channels', url: '/pages/firm/moreList/moreList', path: 'circleList', paged: true },
+  { name: 'news channel list', url: '/pages/article/list/list?idx=10', path: 'newsList', paged: true },
 ];
 
 /** Opens the page over the settings page, as a tap would, so that there is a page to go back to. */
@@ -331,10 +339,11 @@ for (const c of loaded) {
   });
 }
 
-const wrongShapes = (list?: boolean) => [
+const wrongShapes = (c: Loaded) => [
   ['null', null],
   ['a text', '<html><body>维护中</body></html>'],
-  list ? ['a record', { id: 1, title: '一条' }] : ['a list', [{ id: 1 }]],
+  c.list ? ['a record', { id: 1, title: '一条' }] : c.paged ? ['a plain list', [{ id: 1 }]] : ['a list', [{ id: 1 }]],
+  ...(c.paged ? [['a page whose records are null', { records: null, total: 3, pages: 1 }]] : []),
 ] as const;
 
 for (const c of loaded) {
@@ -346,7 +355,7 @@ for (const c of loaded) {
       await route.fulfill({ response: reply, json: broken === undefined ? body : { statusCode: 200, result: broken } });
     });
     let first = true;
-    for (const [, result] of wrongShapes(c.list)) {
+    for (const [, result] of wrongShapes(c)) {
       broken = result;
       if (first) await openOver(page, c);
       else await top(page).getByRole('button', { name: '重新加载' }).click();
@@ -381,3 +390,4 @@ for (const c of unknownIds) {
     await goesBack(page);
   });
 }
+
