@@ -391,3 +391,36 @@ for (const c of unknownIds) {
   });
 }
 
+// ---- the stand-in answers only what the viewer may see ----
+
+const supplyViewers = [
+  { name: 'not signed in', account: '', id: 802, sees: false },
+  { name: 'a registered user, on another member\'s post', account: accounts.registered, id: 802, sees: false },
+  { name: 'a registered user, on his own post', account: accounts.registered, id: 813, sees: true },
+  { name: 'a member enterprise', account: accounts.enterprise, id: 802, sees: true },
+];
+
+for (const v of supplyViewers) {
+  test(`supply/demand detail, ${v.name}: the answer carries the contacts only where the page shows them`, async ({ page }) => {
+    if (v.account) await signIn(page, v.account);
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/web/supplyDemandInfoDetail');
+    await openPage(page, `/pages/supply/info/info?id=${v.id}`);
+    const { result } = await (await answer).json();
+    const carried = ['linkName', 'phone', 'wechat', 'purchasePhone', 'proxyPhone', 'attachment'].filter((k) => k in result);
+    expect(carried.length > 0).toBe(v.sees);
+    expect(!!result.descInfo).toBe(v.sees);
+    await expect(top(page).getByText('联系电话：')).toHaveCount(v.sees ? 1 : 0);
+  });
+}
+
+test('the stand-in\'s sample pictures are named without phone numbers', async ({ page }) => {
+  await signIn(page, accounts.registered);
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/files/sample/')) pictures.push(r.url());
+  });
+  await openPage(page, '/pages/home/member/member');
+  await expect(top(page).locator('.member-card').first()).toBeVisible();
+  await expect.poll(() => pictures.length).toBeGreaterThan(0);
+  expect(pictures.filter((u) => /1[3-9]\d{9}/.test(u))).toEqual([]);
+});
