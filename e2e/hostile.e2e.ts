@@ -159,9 +159,9 @@ for (const c of cards) {
   });
 }
 
-/** The stand-in's member id of a member enterprise of the directory, by name. */
-async function enterpriseId(page: Page, name: string): Promise<string> {
-  const res = await page.request.get('/api/web/enterpriseList?current=1&size=50&orderType=1');
+/** The stand-in's member id of a member enterprise (or entrepreneur) of the directory, by name. */
+async function enterpriseId(page: Page, name: string, list = 'enterpriseList'): Promise<string> {
+  const res = await page.request.get(`/api/web/${list}?current=1&size=50&orderType=1`);
   const row = (await res.json()).result.records.find((r: any) => r.name === name);
   return String(row.memberId);
 }
@@ -309,12 +309,18 @@ const loaded: Loaded[] = [
   { name: 'fee history', url: '/pages/pay/payList/payList', path: 'orderList', signIn: accounts.enterprise, paged: true },
   { name: 'all channels', url: '/pages/firm/moreList/moreList', path: 'circleList', paged: true },
   { name: 'news channel list', url: '/pages/article/list/list?idx=10', path: 'newsList', paged: true },
+  { name: 'supply/demand detail', url: '/pages/supply/info/info?id=801', path: 'supplyDemandInfoDetail', signIn: accounts.enterprise },
+  { name: 'channel intro', url: '/pages/enterprise/about/about?id=301', path: 'circleDetail' },
+  { name: 'channel settings', url: '/pages/enterprise/set/set?id=301', path: 'circleDetail', signIn: accounts.enterprise },
+  { name: 'own profile', url: '/pages/my/infoEnterprise/infoEnterprise', path: 'memberInfo', signIn: accounts.enterprise },
+  { name: 'entrepreneur profile', url: '/pages/leader/info/info?id=profile', path: 'memberInfo', signIn: accounts.registered },
 ];
 
 /** Opens the page over the settings page, as a tap would, so that there is a page to go back to. */
 async function openOver(page: Page, c: { url: string; signIn?: string }) {
   if (c.signIn) await signIn(page, c.signIn);
-  const url = c.url.replace('id=profile', 'id=' + (c.url.includes('id=profile') ? await enterpriseId(page, '澄海精密机械有限公司') : ''));
+  const profile = () => (c.url.includes('leader/') ? enterpriseId(page, '沈知远', 'entrepreneurList') : enterpriseId(page, '澄海精密机械有限公司'));
+  const url = c.url.includes('id=profile') ? c.url.replace('id=profile', 'id=' + (await profile())) : c.url;
   await openPage(page, '/pages/my/systemSet/systemSet');
   await page.evaluate((u) => (window as any).__tarvel.open(u), url);
   await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0]);
@@ -380,6 +386,11 @@ const unknownIds = [
   { name: 'channel home', url: '/pages/enterprise/index/index?id=999999', text: '该Tarvel号不存在' },
   { name: 'member profile', url: '/pages/enterprise/info/info?id=x999999', text: '该会员不存在' },
   { name: 'help topic (no server text)', url: '/pages/my/helpDetail/helpDetail?id=999999', text: '内容不存在或已删除' },
+  { name: 'supply/demand detail', url: '/pages/supply/info/info?id=999999', text: '该供需信息不存在或已删除' },
+  { name: 'channel intro', url: '/pages/enterprise/about/about?id=999999', text: '该Tarvel号不存在' },
+  { name: 'channel settings', url: '/pages/enterprise/set/set?id=999999', text: '该Tarvel号不存在', signIn: accounts.enterprise },
+  { name: 'entrepreneur profile', url: '/pages/leader/info/info?id=x999999', text: '该会员不存在' },
+  { name: 'sign-up QR codes of an activity not signed up for', url: '/pages/activity/applyCode/applyCode?id=999999', text: '暂无报名信息', signIn: accounts.enterprise },
 ];
 
 for (const c of unknownIds) {
