@@ -313,6 +313,7 @@ const loaded: Loaded[] = [
   { name: 'channel intro', url: '/pages/enterprise/about/about?id=301', path: 'circleDetail' },
   { name: 'channel settings', url: '/pages/enterprise/set/set?id=301', path: 'circleDetail', signIn: accounts.enterprise },
   { name: 'own profile', url: '/pages/my/infoEnterprise/infoEnterprise', path: 'memberInfo', signIn: accounts.enterprise },
+  { name: 'channel information', url: '/pages/my/infoCirlce/infoCirlce?id=301', path: 'circleDetail', signIn: accounts.enterprise },
   { name: 'entrepreneur profile', url: '/pages/leader/info/info?id=profile', path: 'memberInfo', signIn: accounts.registered },
 ];
 
@@ -389,6 +390,7 @@ const unknownIds = [
   { name: 'supply/demand detail', url: '/pages/supply/info/info?id=999999', text: '该供需信息不存在或已删除' },
   { name: 'channel intro', url: '/pages/enterprise/about/about?id=999999', text: '该Tarvel号不存在' },
   { name: 'channel settings', url: '/pages/enterprise/set/set?id=999999', text: '该Tarvel号不存在', signIn: accounts.enterprise },
+  { name: 'channel information', url: '/pages/my/infoCirlce/infoCirlce?id=999999', text: '该Tarvel号不存在', signIn: accounts.enterprise },
   { name: 'entrepreneur profile', url: '/pages/leader/info/info?id=x999999', text: '该会员不存在' },
   { name: 'sign-up QR codes of an activity not signed up for', url: '/pages/activity/applyCode/applyCode?id=999999', text: '暂无报名信息', signIn: accounts.enterprise },
 ];
