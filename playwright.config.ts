@@ -1,21 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { execSync } from 'node:child_process';
+import { findChromium } from './scripts/browser.mjs';
 
-// Browser tests drive the production build against the stand-in operator, with the system's Chromium.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium';
-}
-
+// Browser tests drive the production build against the stand-in operator, with the system's Chromium
+// (`scripts/browser.mjs` has found it, or installed it, before the tests start).
 const port = Number(process.env.E2E_PORT || 8787);
 // the stand-in's H5 site, on an origin apart from the app's; the built app finds it on the next port
 const h5Port = port + 1;
@@ -35,7 +22,7 @@ export default defineConfig({
     isMobile: true,
     locale: 'zh-CN',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: findChromium() ?? 'chromium',
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

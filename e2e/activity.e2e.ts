@@ -122,6 +122,14 @@ test('a registered user is told the activity is for enterprises', async ({ page 
   await openPage(page, '/pages/activity/info/info?id=402');
   await top(page).locator('.main-btn').click();
   await expectToast(page, '抱歉，当前活动仅限企业家报名');
+  // open to anyone: a registered user is told who may sign up; a condition outside the table offers nothing
+  await openPage(page, '/pages/activity/info/info?id=403');
+  await expect(top(page).locator('.main-action')).toContainText('立即报名');
+  await top(page).locator('.main-btn').click();
+  await expectToast(page, '抱歉，当前活动仅限企业或企业家报名');
+  await openPage(page, '/pages/activity/info/info?id=404');
+  await expect(top(page).locator('h1.title')).not.toBeEmpty();
+  await expect(top(page).getByText('立即报名')).toHaveCount(0);
 });
 
 test('an enterprise asks for the sign-up page with the fee and the limit', async ({ page }) => {
@@ -131,6 +139,10 @@ test('an enterprise asks for the sign-up page with the fee and the limit', async
   await top(page).locator('.main-btn').click();
   await expect.poll(() => navigations(page)).toContain('/pages/activity/apply/apply?applyType=1&activityId=401&cost=150&singleSignUpCount=5');
   await expect.poll(() => topRoute(page)).toBe('pages/activity/apply/apply');
+  // open to anyone: the enterprise sign-up
+  await openPage(page, '/pages/activity/info/info?id=403');
+  await top(page).locator('.main-btn').click();
+  await expect.poll(() => navigations(page)).toContain('/pages/activity/apply/apply?applyType=1&activityId=403&cost=0&singleSignUpCount=5');
   // sign-up closed and signed up: "报名结束" leads to the codes
   await openPage(page, '/pages/activity/info/info?id=406');
   await expect(top(page).locator('.main-action')).toHaveText('报名结束');

@@ -54,7 +54,14 @@ test('the creator sets an administrator, mutes and removes members, then reads t
   await expectToast(page, '请输入请出原因');
   await popup.locator('textarea').fill('长期未参与交流');
   await snap(page, 'admin-remove-popup');
-  await popup.getByRole('button', { name: '确定请出' }).click();
+  const removals = watch(page, 'exitCirle');
+  const confirm = popup.getByRole('button', { name: '确定请出' });
+  await confirm.click();
+  await expectToast(page, '操作成功');
+  // a second tap while the popup slides away sends nothing, and the success stays on screen
+  await confirm.click({ force: true, noWaitAfter: true, timeout: 500 }).catch(() => undefined);
+  await page.waitForTimeout(400);
+  expect(removals).toHaveLength(1);
   await expectToast(page, '操作成功');
   await expect(rowNamed(page, removed)).toHaveCount(0);
 
@@ -145,8 +152,13 @@ test('the creator adds, edits and deletes an employee', async ({ page }) => {
   await page.locator('.date-picker .van-picker__confirm').click();
   await expect(form.getByLabel('生日')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
   await snap(page, 'admin-employee-form');
+  const saves = watch(page, 'employeeEdit');
   await form.getByRole('button', { name: '提交信息' }).click();
   await expectToast(page, '操作成功');
+  // a second tap while the form slides away sends nothing: no "该手机号已在员工列表中" after the success
+  await form.getByRole('button', { name: '提交信息' }).click({ force: true, noWaitAfter: true, timeout: 500 }).catch(() => undefined);
+  await page.waitForTimeout(400);
+  expect(saves).toHaveLength(1);
   await expect(rowNamed(page, '林一鸣')).toBeVisible();
 
   // a second record with the same phone is refused with the service's text, the form kept

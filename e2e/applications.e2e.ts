@@ -95,6 +95,9 @@ test('a person applies for a channel: the tile, the checks, the agreement, the d
   await top(page).getByRole('button', { name: '个人申请' }).click();
   await expect(field(page, 'reallyName')).toHaveValue('林小禾');
   await expect(top(page).locator('.tf-file[data-key="idCardPic"] .picture.is-success')).toHaveCount(2);
+  // the identity number is never kept in the draft: it is typed again
+  await expect(field(page, 'idCardNo')).toHaveValue('');
+  await field(page, 'idCardNo').fill('110101199003074514');
 
   await top(page).getByText('阅读并同意').click();
   await top(page).getByRole('button', { name: '提交申请' }).click();
@@ -220,6 +223,23 @@ test('the older enterprise application in three steps relaunches on the my tab; 
   await top(page).getByRole('button', { name: '提交' }).click();
   await expectToast(page, '不能重复提交');
   await expect(top(page).getByRole('button', { name: '保存草稿' })).toBeDisabled();
+});
+
+test('a restored step-1 draft with an option no longer offered shows none chosen and asks for it', async ({ page }) => {
+  await signIn(page, '13800000385');
+  await openPage(page, '/pages/index/index');
+  await page.evaluate(() => localStorage.setItem('tarvel:regCorpStep1', JSON.stringify({ enterpriseName: '火星探索有限公司', enterpriseType: '火星企业', trade: '其它' })));
+  await page.evaluate(() => (window as any).__tarvel.open('/pages/common/regCorpStep1/regCorpStep1'));
+  await expect.poll(() => topRoute(page)).toBe('pages/common/regCorpStep1/regCorpStep1');
+  await expect(field(page, 'enterpriseName')).toHaveValue('火星探索有限公司');
+  await expect(top(page).locator('[data-key="enterpriseType"] .tf-show')).toHaveText('');
+  await expect(top(page).locator('[data-key="trade"] .tf-show')).toHaveText('其它');
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expectToast(page, '请选择企业性质');
+  // the Parts' first enterprise type
+  await top(page).locator('[data-key="enterpriseType"]').click();
+  await expect(popup(page).locator('.van-picker-column__item').first()).toHaveText('北京国企');
+  await snap(page, 'applications-corp-step1-types');
 });
 
 test('the older entrepreneur application in two steps sends "女" as 2', async ({ page }) => {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectToast, openPage, scrollToEnd, signIn, snap, topRoute, watch } from './helpers';
 
 // Favourites, fans and follows, interactions and the browsing history. Each test that changes
-// something signs in with an account of its own (13800000220 to 13800000226, 13800000250).
+// something signs in with an account of its own (13800000220 to 13800000226, 13800000250, 13800000251).
 const top = (page: Page) => page.locator('.page-window[data-top="true"]').last();
 const RICH = '13800000220';
 
@@ -150,6 +150,18 @@ test('write a comment on an article, find it under "我的评论" and delete it'
   await expect(i.locator('.interact-row')).toHaveCount(1);
   await expect(i.locator('.interact-row .line')).toContainText('评论了');
   await snap(page, 'interactions-mine');
+  await i.locator('.interact-row .more').click();
+  await page.locator('.sheet-item', { hasText: '删除' }).click();
+  await expectToast(page, '删除成功');
+  await expect(i.locator('.empty-view')).toHaveText('暂无互动数据');
+});
+
+test('a comment of another member on one\'s own post is deleted from "评论我的"', async ({ page }) => {
+  await signIn(page, '13800000251');
+  await openPage(page, '/pages/my/interact/interact');
+  const i = top(page);
+  await expect(i.locator('.interact-row')).toHaveCount(1);
+  await expect(i.locator('.interact-row .line')).toContainText('评论了');
   await i.locator('.interact-row .more').click();
   await page.locator('.sheet-item', { hasText: '删除' }).click();
   await expectToast(page, '删除成功');

@@ -131,10 +131,13 @@ test('the template sign-up shows name and phone and refuses a count over the lim
   await win.getByRole('button', { name: '提交申请' }).click();
   await expectToast(page, '抱歉，本活动最多可报名3人');
   await snap(page, 'forms-join');
-  // a paid activity goes on to payment instead
+  // a paid activity goes on to payment instead, quoted for every person as the payment page asks
   await openPage(page, '/pages/activity/join/join?id=6477');
-  await expect(top(page).locator('.join-sum')).toContainText('需支付：80.00元');
+  await top(page).locator('input[name="memberCount"]').fill('2');
+  await expect(top(page).locator('.join-sum')).toHaveText(/报名：2人\s*需支付：160\.00元/);
   await snap(page, 'forms-join-paid');
+  await top(page).getByRole('button', { name: '去支付' }).click();
+  await expect(top(page).locator('.pa-footer')).toContainText('待支付：160.00元');
 });
 
 test('the channel information page saves a new name and a new cover each on its own', async ({ page }) => {
@@ -148,7 +151,8 @@ test('the channel information page saves a new name and a new cover each on its 
   await win.locator('[data-key="name"]').click();
   await page.locator('input[name="edit"]').fill('柏川先进碳材料');
   await snap(page, 'forms-circle-edit');
-  await page.getByRole('button', { name: '提交', exact: true }).click();
+  // three quick taps save once
+  await page.getByRole('button', { name: '提交', exact: true }).click({ clickCount: 3 });
   await expectToast(page, '保存成功');
   await expect(win.locator('[data-key="name"]')).toContainText('柏川先进碳材料');
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a8b40000000049454e44ae426082', 'hex');

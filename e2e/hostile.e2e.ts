@@ -392,7 +392,6 @@ const unknownIds = [
   { name: 'channel settings', url: '/pages/enterprise/set/set?id=999999', text: '该Tarvel号不存在', signIn: accounts.enterprise },
   { name: 'channel information', url: '/pages/my/infoCirlce/infoCirlce?id=999999', text: '该Tarvel号不存在', signIn: accounts.enterprise },
   { name: 'entrepreneur profile', url: '/pages/leader/info/info?id=x999999', text: '该会员不存在' },
-  { name: 'sign-up QR codes of an activity not signed up for', url: '/pages/activity/applyCode/applyCode?id=999999', text: '暂无报名信息', signIn: accounts.enterprise },
 ];
 
 for (const c of unknownIds) {

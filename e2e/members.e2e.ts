@@ -29,7 +29,7 @@ test('the tab lists both directories page after page, newest first on request; s
   await openPage(page, TAB);
   const tab = top(page);
   await expect(tab.locator('.member-card')).toHaveCount(15);
-  await expect(tab.locator('.load-more')).toHaveAttribute('data-status', 'loading');
+  await expect(tab.locator('.load-more')).toHaveAttribute('data-status', 'loadmore');
   await snap(page, 'members-tab');
   const total = (await (await page.request.get('/api/web/enterpriseList?current=1&size=15')).json()).result.total;
   expect(total).toBeGreaterThan(15);

@@ -86,6 +86,7 @@ test('the enterprise member application, from the upgrade chooser to "升级申�
 
   await form.getByPlaceholder('企业名称', { exact: true }).fill('启航智能科技有限公司');
   await pickFirst(page, form.getByPlaceholder('企业性质'));
+  await expect(form.getByPlaceholder('企业性质')).toHaveValue('北京国企');
   await form.getByPlaceholder('社会统一信用代码').fill('91330100MA2QH8K71X');
   await pickFirst(page, form.getByPlaceholder('所属行业'));
   await form.getByPlaceholder('通讯地址').fill('青川市滨江区启航路8号');
@@ -190,6 +191,7 @@ test('an unpaid enterprise asks for an invoice, uploads its voucher and sends th
   const fee = top(page);
   await expect(fee.getByText('缴费单位：启明智造股份有限公司')).toBeVisible();
   await expect(fee.getByText('请核实缴费信息并转账至如下账号：')).toBeVisible();
+  await expect(fee.getByText('户名：青川市企业联合会')).toBeVisible();
   await snap(page, 'membership-fee-unpaid');
   await fee.getByRole('switch').click();
   const invoice = popup(page);
@@ -209,7 +211,16 @@ test('an unpaid enterprise asks for an invoice, uploads its voucher and sends th
 
   await page.locator('.pay-submit').click();
   await expectToast(page, '请上传银行汇款凭证');
-  await addPicture(page, fee.locator('.picture-slot'), '汇款凭证.png');
+  // a refused upload is said as the other forms say it
+  const slot = fee.locator('.picture-slot');
+  const chooser = page.waitForEvent('filechooser');
+  await slot.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles({ name: '凭证失败.png', mimeType: 'image/png', buffer: PNG });
+  await expect(slot.locator('.picture')).toHaveClass(/is-failed/);
+  await page.locator('.pay-submit').click();
+  await expectToast(page, '有文件上传失败，请重试');
+  await slot.locator('.picture-delete').click();
+  await addPicture(page, slot, '汇款凭证.png');
   await page.locator('.pay-submit').click();
   await expect.poll(() => topRoute(page)).toBe('pages/pay/success/success');
   await expect(top(page).getByText('您的会费缴纳信息已成功提交')).toBeVisible();
@@ -227,6 +238,9 @@ test('a paid enterprise sees its certificate; the history pages on', async ({ pa
   await openPage(page, '/pages/pay/payMember/payMember');
   await top(page).getByText('查看缴费证书').click();
   await expect(popup(page).getByText('和光新材料有限公司')).toBeVisible();
+  // the certificate names the operator as the transfer account does
+  const picture = decodeURIComponent((await popup(page).locator('img').getAttribute('src')) ?? '');
+  expect(picture).toContain('为青川市企业联合会会员');
   await page.waitForTimeout(400); // the popup fades in
   await snap(page, 'membership-fee-certificate');
   await openPage(page, '/pages/pay/payList/payList');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { accounts, expectToast, openPage, samplePng, signIn, snap, topRoute } from './helpers';
 
 // The my tab, own profile, system messages, help and feedback. Each test signs in with an account
@@ -118,15 +118,20 @@ test('the own profile changes a text row and a picture, each answered "修改成
   const address = win.locator('[data-column="address"]');
   await expect(address.locator('.value')).not.toBeEmpty();
   await snap(page, 'my-profile-enterprise');
-  await address.click();
   const input = page.locator('.edit-box input');
-  await input.fill('');
-  await page.locator('.edit-box').getByRole('button', { name: '确认' }).click();
-  await expectToast(page, '请输入内容');
-  await input.fill('青川市滨江区锦程路8号');
-  await page.locator('.edit-box').getByRole('button', { name: '确认' }).click();
-  await expectToast(page, '修改成功');
-  await expect(address.locator('.value')).toHaveText('青川市滨江区锦程路8号');
+  /** Opens a text row, tries each text in turn, and expects each one's answer. */
+  async function change(row: Locator, tries: [string, string][]) {
+    await row.click();
+    for (const [text, answer] of tries) {
+      await input.fill(text);
+      await page.locator('.edit-box').getByRole('button', { name: '确认' }).click();
+      await expectToast(page, answer);
+    }
+    await expect(row.locator('.value')).toHaveText(tries[tries.length - 1][0]);
+  }
+  await change(address, [['', '请输入内容'], ['青川市滨江区锦程路8号', '修改成功']]);
+  // the contact's e-mail is checked as the entrepreneur's is
+  await change(win.locator('[data-column="cEmail"]'), [['not-an-email', '请输入正确邮箱地址'], ['contact@jincheng.cn', '修改成功']]);
 
   const logo = win.locator('[data-column="logo"]');
   const before = await logo.locator('img').getAttribute('src');

@@ -108,6 +108,9 @@ test('an employee applies for a channel: ID photos, place, logo; the gate then r
   await snap(page, 'open-personal-region');
   await popup(page).locator('.van-picker__confirm').click();
   await expect(form.getByPlaceholder('请选择所在地')).toHaveValue('河北省石家庄市长安区');
+  // a chosen place reads as a value (not the placeholder's grey), and a long one ends in "…"
+  await expect(form.getByPlaceholder('请选择所在地')).toHaveCSS('color', 'rgb(51, 51, 51)');
+  await expect(form.getByPlaceholder('请选择所在地')).toHaveCSS('text-overflow', 'ellipsis');
   await form.getByRole('button', { name: '提交开通申请' }).click();
   await expectToast(page, '请上传Tarvel号LOGO');
   await pick(page, logo, 'logo.png');

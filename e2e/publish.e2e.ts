@@ -49,6 +49,12 @@ test('a new item with a cover and an H5 body is published through the settings',
   await win.getByRole('button', { name: '下一步' }).click();
   await expectToast(page, '请编辑正文');
   await writeBody(page, '新年伊始，澄明科技向全体会员企业致以诚挚的问候，并介绍来年的三项重点工作。');
+  // the editor's "取消" keeps the body already written, and the check agrees with the screen
+  await win.getByRole('button', { name: '编辑正文' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/common/web-view-editor/web-view-editor');
+  await top(page).frameLocator('iframe').getByRole('button', { name: '取消' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticle/submitArticle');
+  await expect(win.locator('.publish-edited')).toHaveText('内容已编辑');
   await snap(page, 'publish-form');
   const sent = watch(page, 'editNews');
   await win.getByRole('button', { name: '下一步' }).dblclick();
@@ -96,6 +102,9 @@ test('a draft opened from the centre is saved as a draft and the centre shows ag
   await expect(win.locator('[data-key="attachment"]')).toContainText('嘉宾名单.docx');
   await expect(win.locator('[data-key="videoQuote"] input')).toHaveValue('https://www.example.org/chengming/live');
   await expect(win.locator('.publish-edited')).toHaveText('内容已编辑');
+  // the stored cover is no upload: no mask, no spinner
+  await expect(win.locator('[data-key="cover"] img')).toBeVisible();
+  await expect(win.locator('[data-key="cover"] .picture-mask')).toHaveCount(0);
   await snap(page, 'publish-edit-draft');
   const sent = watch(page, 'editNews');
   await win.getByRole('button', { name: '下一步' }).click();
@@ -108,6 +117,41 @@ test('a draft opened from the centre is saved as a draft and the centre shows ag
   expect(JSON.parse(sent[0].get('attachment')!)).toEqual([{ name: '日程安排.pdf', url: 'upload/seed/agenda.pdf' }, { name: '嘉宾名单.docx', url: 'upload/seed/guests.docx' }]);
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/publish/publish');
   await expect(top(page).locator('.manage-item', { hasText: title }).locator('.status')).toHaveText('草稿');
+});
+
+test('news started from the centre of a channel one administers goes there and is listed on its centre', async ({ page }) => {
+  await signIn(page, OWNER);
+  await openPage(page, '/pages/my/publish/publish?id=373');
+  await top(page).locator('.tile', { hasText: '发布动态' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticle/submitArticle');
+  const win = top(page);
+  await win.locator('input[name="title"]').fill('汇川新材料新品预告');
+  await choose(page, () => win.locator('[data-key="cover"] button').first().click(), [png()]);
+  await expect(win.locator('[data-key="cover"]')).not.toContainText('上传中');
+  await writeBody(page, '汇川新材料将于春季发布新一代复合材料。');
+  await win.getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticleStep2/submitArticleStep2');
+  await expect(top(page).locator('.ps-value')).toHaveText('汇川新材料Tarvel号');
+  const sent = watch(page, 'editNews');
+  await top(page).getByRole('button', { name: '确认发布' }).click();
+  await expect(top(page).locator('.ps-success')).toHaveText('发布成功');
+  expect([sent[0].get('circleId'), sent[0].get('source')]).toEqual(['373', '汇川新材料Tarvel号']);
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/publish/publish');
+  await expect(top(page).locator('.manage-item', { hasText: '汇川新材料新品预告' })).toBeVisible();
+});
+
+test('settings reached by a person without a channel send nothing and say why', async ({ page }) => {
+  const sent = watch(page, 'editNews');
+  await signIn(page, '13800000021');
+  await openPage(page, '/pages/my/my');
+  await page.evaluate(() => localStorage.setItem('tarvel:submitArticle', JSON.stringify({ title: '没有频道的动态', content: '<p>正文</p>', fileLists1: [] })));
+  await page.evaluate(() => (window as any).__tarvel.open('/pages/my/submitArticleStep2/submitArticleStep2'));
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticleStep2/submitArticleStep2');
+  await top(page).getByRole('button', { name: '确认发布' }).click();
+  await expectToast(page, '您还未开通Tarvel号');
+  expect(sent).toHaveLength(0);
+  await expect(top(page).locator('.ps-success')).toHaveCount(0);
+  await snap(page, 'publish-settings-no-channel');
 });
 
 test('leaving the form asks first, by the title bar and by the system back', async ({ page }) => {

@@ -117,19 +117,65 @@ test('a member type 3 without the right sees only "动态" and grey tiles', asyn
   await expect(top(page).getByRole('tab')).toHaveText(['动态']);
 });
 
-test('a member type 3 with an official channel sees all three tabs and tiles', async ({ page }) => {
+test('a member type 3 with an official channel sees all three tabs and tiles; an empty tab says so', async ({ page }) => {
   await centre(page, OFFICIAL, 376);
   await expect(top(page).getByRole('tab')).toHaveText(['动态', '活动', '供需']);
   await expect(top(page).locator('.tile.grey')).toHaveCount(0);
+  await expect(top(page).locator('.empty-view')).toHaveText('暂无发布内容');
+  await expect(top(page).locator('.load-more')).toHaveCount(0);
+  await snap(page, 'publishing-empty-tab');
 });
 
-test('an administrator without a channel of his own is told so by every active tile', async ({ page }) => {
+test('an administrator without a channel of his own publishes to the channel he runs; a post cannot end before it starts', async ({ page }) => {
   await centre(page, ADMIN);
   await expect(top(page).getByRole('tab')).toHaveText(['动态', '活动', '供需']);
-  for (const t of ['发布动态', '发布活动', '发布供需']) {
-    await top(page).locator('.tile', { hasText: t }).click();
-    await expectToast(page, '您还未开通Tarvel号');
-  }
+  await top(page).locator('.tile', { hasText: '发布供需' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitSupply/submitSupply');
+  await fill(page, 'name', '运营部闲置展架转让');
+  await fill(page, 'enterpriseName', '禾丰智能科技有限公司');
+  await pick(page, 'type', '我是供方');
+  await pick(page, 'tradeName', '其它');
+  await pick(page, 'projectTypeName', '物资');
+  // the picker opens on today: a start next year and an end today
+  const next = String(new Date().getFullYear() + 1);
+  await pick(page, 'startTime', next);
+  await pick(page, 'endTime');
+  await fill(page, 'supplyPrice', '面议');
+  await top(page).locator('[name="descInfo"]').fill('九成新展架十套。');
+  await cover(page);
+  for (const [k, v] of [['linkName', '周主管'], ['linkAddress', '滨江区长河路 88 号'], ['phone', '13800004211'], ['wechat', 'hefeng_ops']]) await fill(page, k, v);
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expectToast(page, '结束时间不能早于开始时间');
+  expect(await topRoute(page)).toBe('pages/my/submitSupply/submitSupply');
+  await pick(page, 'endTime', next);
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitSupplyStep2/submitSupplyStep2');
+  await expect(top(page).locator('.ps-value')).toHaveText('禾丰智能Tarvel号');
+  await top(page).getByRole('button', { name: '确认发布' }).click();
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/my/publish/publish');
+  await expect(tab(page, '供需')).toHaveAttribute('aria-selected', 'true');
+  await expect(item(page, '运营部闲置展架转让')).toBeVisible();
+});
+
+test('edited records show their stored files without an upload mask, a post\'s detail as text, an untitled video by a name', async ({ page }) => {
+  await centre(page, OWNER);
+  await tab(page, '活动').click();
+  await item(page, '禾丰智能新品体验日（草稿）').getByRole('button', { name: '编辑' }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitActivity/submitActivity');
+  const win = top(page);
+  await expect(win.locator('[data-key="cover"] img')).toBeVisible();
+  await expect(win.locator('[data-key="cover"] .picture-mask')).toHaveCount(0);
+  await snap(page, 'publishing-edit-activity');
+
+  await openPage(page, '/pages/my/submitSupply/submitSupply?id=4700');
+  await expect(top(page).locator('[name="descInfo"]')).toHaveValue('智能温控模组批量供应（草稿）。');
+  await expect(top(page).locator('[data-key="cover"] img')).toBeVisible();
+  await expect(top(page).locator('[data-key="cover"] .picture-mask')).toHaveCount(0);
+  await snap(page, 'publishing-edit-supply');
+
+  await openPage(page, '/pages/my/submitActivity/submitActivity?id=4604');
+  await expect(top(page).locator('[data-key="video"] .file-item')).toHaveCount(1);
+  await expect(top(page).locator('[data-key="video"] .file-name')).toHaveText('活动视频');
 });
 
 test('a supply post and a demand post from the tile through "确认发布", each back on "供需"', async ({ page }) => {
@@ -195,6 +241,11 @@ test('an activity with an H5 body from the tile through "确认发布", back on 
   await pick(page, 'startTimeA');
   await pick(page, 'endTimeA');
   await fill(page, 'address', '滨江区长河路 88 号');
+  // an address typed before a switch to online comes back with its row
+  await pick(page, 'type', '线上活动');
+  await expect(top(page).locator('[name="address"]')).toHaveCount(0);
+  await pick(page, 'type', '线下活动');
+  await expect(top(page).locator('[name="address"]')).toHaveValue('滨江区长河路 88 号');
   await fill(page, 'host', '禾丰智能');
   await pick(page, 'endTimeS');
   await pick(page, 'costType', '收费');

@@ -163,6 +163,43 @@ test('an approved sign-up shows one code per employee; "保存到本地" on the 
   await expectToast(page, '保存成功');
   const saved = await page.evaluate(() => (window as any).__tarvel.album.log.map((r: any) => [r.fileName, r.outcome, r.filePath.slice(0, 22)]));
   expect(saved).toEqual([['报名二维码-陈思远.png', 'success', 'data:image/png;base64,']]);
+  await page.evaluate(() => (window as any).__tarvel.album.script.answers.push('fail'));
+  await codes.nth(2).getByRole('button', { name: '保存到本地' }).click();
+  await expectToast(page, '保存失败');
+  // the closed 406 of the detail's samples: "报名结束" leads to its code
+  await openPage(page, '/pages/activity/info/info?id=406');
+  await expect(top(page).locator('.main-action')).toHaveText('报名结束');
+  await top(page).locator('.main-btn').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/activity/applyCode/applyCode');
+  await expect(top(page).locator('.code-card .code-name')).toHaveText(['报名人：陈思远']);
+});
+
+test('the accepted sign-ups of the sample details show their codes; without a sign-up the page says so', async ({ page }) => {
+  await signIn(page, '13800000002');
+  await openPage(page, '/pages/activity/info/info?id=401');
+  await expect(top(page).locator('.main-action')).toHaveText('查看报名二维码');
+  await top(page).locator('.main-btn').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/activity/applyCode/applyCode');
+  await expect(top(page).locator('.code-card .code-name')).toHaveText(['报名人：远航物流集团']);
+  await openPage(page, '/pages/activity/applyCode/applyCode?id=406');
+  await expect(top(page).locator('.code-card')).toHaveCount(0);
+  await expect(top(page).locator('.code-empty')).toHaveText('暂无报名信息');
+  await snap(page, 'signup-codes-none');
+});
+
+test('a fee in the address that is no fee offers nothing to pay', async ({ page }) => {
+  await signIn(page, accounts.enterprise);
+  for (const [url, button] of [
+    ['/pages/activity/apply/apply?applyType=1&activityId=4903&cost=-150&singleSignUpCount=5', '提交报名信息'],
+    ['/pages/activity/apply/apply?applyType=0&activityId=4903&cost=1e308', '提交报名信息'],
+    ['/pages/activity/pay/pay?activityId=4907&userName=a&phoneNo=13800000001&cost=-40&memberCount=1&memberInfo=&remark=', '支付并完成报名'],
+  ]) {
+    await openPage(page, url);
+    await expect(top(page).getByText('活动信息有误')).toBeVisible();
+    await expect(top(page).getByText(/Infinity|-150|-40/)).toHaveCount(0);
+    await expect(top(page).getByRole('button', { name: button })).toHaveCount(0);
+  }
+  await snap(page, 'signup-wrong-fee');
 });
 
 // the template form would hand this body over; here the page is opened by its address

@@ -10,8 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_HOST?: string;
   readonly VITE_SHARE_MARKERS?: string;
   readonly VITE_WX_APP_ID?: string;
-  readonly VITE_CITY_NAME?: string;
-  readonly VITE_FEE_ACCOUNT_NAME?: string;
+  readonly VITE_OPERATOR_NAME?: string;
   readonly VITE_FEE_BANK?: string;
   readonly VITE_FEE_ACCOUNT_NUMBER?: string;
   readonly VITE_FOOTER_1?: string;

@@ -15,6 +15,13 @@ const accounts: [number, string, string][] = [
   [4, '13800000142', '南湖文旅发展有限公司'],
   [1, '13800000143', '柏川石墨烯研究院'],
   [1, '13800000144', '临溪智能装备有限公司'],
+  // the forms whose session ends while they are filled, one account each; no member enterprises,
+  // whose directory pages other screens count
+  [4, '13800000145', '云栖数据科技有限公司'],
+  [4, '13800000146', '松岩环境工程有限公司'],
+  [4, '13800000147', '澄湖新能源有限公司'],
+  [3, '13800000148', '许安然'],
+  [4, '13800000149', '青岚精密仪器有限公司'],
 ];
 
 const templateOf = (name: string) => JSON.stringify([{ name, path: 'uploadfile/template/' + name }]);

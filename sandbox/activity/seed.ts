@@ -7,6 +7,10 @@ import { circles } from '../channel/store';
 
 export interface ActivityItem {
   id: number;
+  /** who wrote it, when it came through the publishing pages; and the publish options it was sent with */
+  createMemberId?: number;
+  notifyFlag?: number;
+  indexApply?: number;
   /** 1 official, 2 special */
   type: number;
   subType: number | string;
@@ -177,8 +181,9 @@ export function seedActivities(): ActivityItem[] {
   Object.assign(a(415), { subType: '' });
   Object.assign(a(416), { subType: 9 });
   // signUpStatus 0-3 for one account (the non-member enterprise 1007) over a few running activities
+  // that are no outcome calls (418's place in the list would make it one)
   Object.assign(a(417), { joinCondition: 1, signUps: { 1007: 1 } });
-  Object.assign(a(418), { joinCondition: 1, signUps: { 1007: 2, 1001: 3 } });
+  Object.assign(a(418), { subType: 4, joinCondition: 1, signUps: { 1007: 2, 1001: 3 } });
   Object.assign(a(419), { joinCondition: 1, signUps: { 1007: 3 } });
   // a record waiting for review: not listed, cannot be shared
   list.push({ ...blank(439, 1, '待审核的活动', 2), status: 3 });

@@ -67,7 +67,8 @@ export const refusedAfterPayment = new Map<number, unknown>([
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
-function seedSignUp(activityId: number, phone: string, rows: number[]) {
+/** An approved sign-up; `counted` when its places are already in the activity's joinCount. */
+function seedSignUp(activityId: number, phone: string, rows: number[], counted = false) {
   const m = memberByPhone(phone)!;
   const chosen = employeesOf(301).filter((e) => rows.includes(e.id));
   const enterprise = chosen.length > 0;
@@ -80,11 +81,18 @@ function seedSignUp(activityId: number, phone: string, rows: number[]) {
   });
   const a = findActivity(activityId)!;
   a.signUps[m.member] = 1;
-  a.joinCount += enterprise ? chosen.length : 1;
+  if (!counted) a.joinCount += enterprise ? chosen.length : 1;
 }
 // approved: 星河科技 with three employees, 陈建国 alone
 seedSignUp(4905, '13800000001', [7301, 7303, 7306]);
 seedSignUp(4906, '13800000011', []);
+// the accepted sign-ups of the detail page's samples, each with its record, so that every
+// "查看报名二维码" (and "报名结束" for one signed up) shows codes: 远航物流 on 401 and 青禾农业 on 417
+// name no employees; 星河科技 names two on the full 405 and one on the closed 406
+seedSignUp(401, '13800000002', [], true);
+seedSignUp(405, '13800000001', [7301, 7306], true);
+seedSignUp(406, '13800000001', [7303], true);
+seedSignUp(417, '13800000031', [], true);
 
 /** The sign-up of a member for an activity, as the QR page reads it back. */
 export function signUpOf(activityId: unknown, m: MemberRecord) {

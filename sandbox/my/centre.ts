@@ -1,6 +1,9 @@
 import { db, nextId, type MemberRecord } from '../state';
 import { comments, news, toggleLike, type CommentItem } from '../news/store';
 import { activities } from '../activity/store';
+import { blank } from '../activity/seed';
+import { circles } from '../channel/store';
+import type { NewsItem } from '../news/seed';
 import { favorites } from '../news/store';
 import { posts } from '../routes/supply';
 import '../routes/comments';
@@ -33,6 +36,8 @@ export const CENTRE_PHONES = {
   replier: '13800000229',
   /** the same history as the rich account, opened by no test */
   history: '13800000250',
+  /** has one comment of another member on a post of his own, and deletes it */
+  commented: '13800000251',
 } as const;
 
 const people: [string, number, string][] = [
@@ -48,6 +53,7 @@ const people: [string, number, string][] = [
   [CENTRE_PHONES.replier, 3, '钟可欣'],
 ];
 const historyOnly = addMember(CENTRE_PHONES.history, 3, '贺知书');
+const commented = addMember(CENTRE_PHONES.commented, 3, '温书禾');
 for (const [phone, type, name] of people) addMember(phone, type, name);
 
 // the other side of the fans and follows: member enterprises, entrepreneurs and non-member enterprises
@@ -104,6 +110,23 @@ file(KINDS.supply, published[2].id, 1);
 const ownPost = { ...published[3], id: nextId(posts), name: '顾清和 · 小型会议室共享', createMemberId: rich.member, createTime: '2026-12-20 10:00:00', circleId: '' as const, channelOnly: true };
 posts.push(ownPost);
 
+// --- a channel of the rich account, kept out of the public lists, with a news item and an activity of its own
+const OWN_CIRCLE = 377;
+if (circles.some((c) => c.id === OWN_CIRCLE)) throw new Error(`channel ${OWN_CIRCLE} is seeded twice`);
+circles.push({
+  id: OWN_CIRCLE, name: '顾清和的Tarvel号', logo: '', cover: '', descInfo: '顾清和的读书分享。', type: 2, officialFlag: 0, owner: rich.member, memberType: 3,
+  lockFlag: 0, applyInfo: '', newsCount: 0, activityCount: 0, createTime: '2026-06-01', unlisted: true,
+  members: new Map([[rich.member, { role: 1, createTime: '2026-06-01', existNew: false, commentFlag: 1 }]]),
+});
+const ownNews: NewsItem = {
+  id: nextId(news), title: '顾清和 · 年度书单分享', channel: 80, type: 1, createTime: '2026-09-01 10:00:00', views: 8, resume: '今年读过的十本好书。', cover: '',
+  content: '<p>今年读过的十本好书，与大家分享。</p>', appContent: '', video: '', videoType: '', videoTitle: '', videoQuote: '', quoteInfo: '', attachment: '',
+  source: '顾清和的Tarvel号', editor: '', copyright: 0, circleId: OWN_CIRCLE, commentFlag: 1, status: 1, indexApplyStatus: 0, baseLikes: 0,
+};
+news.push(ownNews);
+const ownActivity = { ...blank(nextId(activities), 2, '顾清和 · 读书分享会', 40), circleId: OWN_CIRCLE, channelOnly: true, createTime: '2026-09-01 10:00:00' };
+activities.push(ownActivity);
+
 // --- comments both ways on news, activities and posts
 const commentTime = clock(Date.UTC(2026, 11, 28, 8, 30, 0));
 function say(m: MemberRecord, objectType: number, objectId: number, content: string, reply?: CommentItem): CommentItem {
@@ -128,7 +151,16 @@ const targets: [number, number][] = [
 const words = ['写得很好，受益匪浅。', '期待后续报道。', '这个活动我也想参加。', '请问如何联系对接？', '支持协会的工作！', '很有参考价值。'];
 targets.forEach(([type, id], i) => own.push(say(rich, type, id, words[i % words.length])));
 own.forEach((c, i) => say(centreOthers[i % centreOthers.length], c.objectType, c.objectId, '谢谢关注，欢迎交流！', c));
-['会议室可以周末预约吗？', '价格怎么算？', '已私信联系。'].forEach((w, i) => say(centreOthers[i + 3], KINDS.supply, ownPost.id, w));
+// comments of others on the account's own news, activity and post: "评论我的" holds these only, and
+// each is the account's to delete
+['书单很实用，收藏了。', '请问下期什么时候？', '分享得很细致。', '已转给读书会的朋友。', '期待更多推荐。', '写得真好！']
+  .forEach((w, i) => say(centreOthers[i], KINDS.news, ownNews.id, w));
+['我想报名参加。', '线上可以旁听吗？', '上次的分享很精彩。', '需要提前准备什么？', '地点在哪里？']
+  .forEach((w, i) => say(centreOthers[i + 6], KINDS.activity, ownActivity.id, w));
+['会议室可以周末预约吗？', '价格怎么算？', '已私信联系。', '能容纳多少人？', '有投影设备吗？'].forEach((w, i) => say(centreOthers[i + 3], KINDS.supply, ownPost.id, w));
+const commentedPost = { ...published[4], id: nextId(posts), name: '温书禾 · 旧书转让', createMemberId: commented.member, createTime: '2026-12-18 10:00:00', circleId: '' as const, channelOnly: true };
+posts.push(commentedPost);
+say(centreOthers[2], KINDS.supply, commentedPost.id, '还有哪些书？');
 
 // --- likes both ways, and likes of members
 const likeTime = clock(Date.UTC(2026, 11, 28, 7, 0, 0));

@@ -29,6 +29,11 @@ export interface NewsItem {
   status: number;
   indexApplyStatus: number;
   baseLikes: number;
+  /** who wrote it, when it came through the publishing pages (the channel's owner or an administrator) */
+  createMemberId?: number;
+  /** the publish options it was sent with */
+  notifyFlag?: number;
+  indexApply?: number;
 }
 
 

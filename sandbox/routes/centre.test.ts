@@ -93,7 +93,8 @@ describe('stand-in interactions', () => {
     const news = (await call('hotNewsList', { current: 1, size: 1 })).result.records[0];
     const c = (await call('commitComment', { objectType: 1, objectId: news.id, content: '待删除的评论' }, author.token, 'POST')).result;
     await call('commitComment', { objectType: 1, objectId: news.id, content: '回复', replyCommentId: c }, other.token, 'POST');
-    expect((await page('commentToMeList', author.token)).total).toBe(1);
+    // a reply under content the author does not own is no comment on his content: he may not delete it
+    expect((await page('commentToMeList', author.token)).total).toBe(0);
 
     expect((await call('delComment', { id: c }, other.token, 'POST')).statusCode).toBe(500);
     expect((await call('delComment', { id: c }, author.token, 'POST')).statusCode).toBe(200);

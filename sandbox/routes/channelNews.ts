@@ -77,8 +77,9 @@ const newest = (a: NewsItem, b: NewsItem) => b.createTime.localeCompare(a.create
 
 const ownerOf = (n: NewsItem) => (n.circleId === '' ? undefined : circles.find((c) => c.id === Number(n.circleId))?.owner);
 
+/** The channel's owner, or the one who wrote it there (an administrator). */
 function ownsNews(m: MemberRecord, n: NewsItem): boolean {
-  return ownerOf(n) === m.member;
+  return ownerOf(n) === m.member || n.createMemberId === m.member;
 }
 
 export function register(api: Api) {

@@ -125,15 +125,16 @@ export function register(api: Api) {
     return ok(c.id);
   });
 
-  // the caller's own comments, and comments of others on the caller's content or replying to the caller
+  // the caller's own comments
   api.on('/web/myCommentList', (ctx) => {
     const m = ctx.requireMember();
     return ok(paged(interactionRows((c) => c.member === m.member, (c, o) => memberById(o.owner)), ctx.params.current, ctx.params.size));
   });
 
+  // comments of others on the caller's content: each one the caller may delete, as the page offers
   api.on('/web/commentToMeList', (ctx) => {
     const m = ctx.requireMember();
-    const rows = interactionRows((c, o) => c.member !== m.member && (String(c.replyMemberId) === String(m.id) || o.owner === m.member), (c) => memberById(c.member));
+    const rows = interactionRows((c, o) => c.member !== m.member && o.owner === m.member, (c) => memberById(c.member));
     return ok(paged(rows, ctx.params.current, ctx.params.size));
   });
 

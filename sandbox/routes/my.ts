@@ -38,7 +38,8 @@ export function register(api: Api) {
     const owner = creator ?? ctx.requireMember().member;
     const title = text(p.title).trim();
     const rows = activities
-      .filter((a) => a.circleId !== '' && findCircle(a.circleId)?.owner === owner && (creator === null || a.status === 1))
+      // the channel owner's, and those the member wrote in a channel he administers
+      .filter((a) => a.circleId !== '' && (findCircle(a.circleId)?.owner === owner || a.createMemberId === owner) && (creator === null || a.status === 1))
       .filter((a) => !p.circleId || String(a.circleId) === String(p.circleId))
       .filter((a) => !title || a.title.includes(title))
       .sort(newest)

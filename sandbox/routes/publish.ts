@@ -37,6 +37,9 @@ function refusal(title: unknown, m: MemberRecord, circleId: unknown) {
 }
 
 const status = (p: Record<string, unknown>) => (Number(p.status) === 1 ? 3 : 0);
+const flag = (v: unknown) => (Number(v) === 1 ? 1 : 0);
+/** the publish options as the record keeps them, for an edit to start from */
+const options = (p: Record<string, unknown>) => ({ notifyFlag: flag(p.notifyFlag), indexApply: flag(p.indexApply), commentFlag: Number(p.commentFlag) === 0 ? 0 : 1 });
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const num = (v: unknown) => (v === '' || v === undefined || v === null ? '' : Number(v));
 
@@ -57,14 +60,14 @@ function editNews(ctx: ApiContext) {
     title: text(p.title), editor: text(p.editor), cover: text(p.cover), resume: text(p.resume), content: body(p),
     appContent: text(p.appContent), video: text(p.video), videoType: num(p.videoType) as number | '', videoTitle: text(p.videoTitle),
     videoQuote: text(p.videoQuote), quoteInfo: text(p.quoteInfo), attachment: text(p.attachment), circleId: circle ? circle.id : '',
-    source: text(p.source) || circle?.name || '', commentFlag: Number(p.commentFlag) === 0 ? 0 : 1, status: status(p),
+    source: text(p.source) || circle?.name || '', ...options(p), status: status(p),
     indexApplyStatus: Number(p.indexApply) === 1 ? 3 : 0,
   };
   // an edited body that came as blocks keeps them; an H5 body replaces them
   if (!p.appContent && item) fields.appContent = p.tempId || p.content ? '' : item.appContent;
   if (!item) {
     item = {
-      id: nextId(news), channel: 80, type: 1, createTime: now(), views: 0, copyright: 0, baseLikes: 0,
+      id: nextId(news), channel: 80, type: 1, createTime: now(), views: 0, copyright: 0, baseLikes: 0, createMemberId: m.member,
       ...(fields as Omit<NewsItem, 'id' | 'channel' | 'type' | 'createTime' | 'views' | 'copyright' | 'baseLikes'>),
     };
     news.push(item);
@@ -83,7 +86,7 @@ function editSupply(ctx: ApiContext, type: 1 | 2) {
   if (refused) return refused;
   let post = p.id ? posts.find((x) => String(x.id) === String(p.id)) : undefined;
   if (p.id && !post) return fail('该供需不存在或已删除');
-  const fields: Record<string, unknown> = { type, status: status(p), circleId: findCircle(p.circleId)?.id ?? '', indexApplyStatus: 0 };
+  const fields: Record<string, unknown> = { type, status: status(p), circleId: findCircle(p.circleId)?.id ?? '', indexApplyStatus: 0, ...options(p) };
   for (const k of SUPPLY_FIELDS) fields[k] = text(p[k]);
   for (const k of ['trade', 'projectType', 'purchaseType', 'purchaseWay']) fields[k] = num(p[k]);
   if (!post) {
@@ -105,13 +108,13 @@ function editActivity(ctx: ApiContext) {
   if (p.id && !a) return fail('该活动不存在或已删除');
   const fields: Record<string, unknown> = {
     status: status(p), circleId: findCircle(p.circleId)?.id ?? '', content: body(p), joinType: num(p.joinType), tag: num(p.tag),
-    videoType: num(p.videoType), cost: p.cost ?? 0, joinCondition: num(p.joinCondition), commentFlag: Number(p.commentFlag) === 0 ? 0 : 1,
+    videoType: num(p.videoType), cost: p.cost ?? 0, joinCondition: num(p.joinCondition), ...options(p),
   };
   for (const k of ACTIVITY_TEXTS) fields[k] = text(p[k]);
   if (!a) {
     const start = text(p.startTimeA);
     a = {
-      id: nextId(activities), type: 2, subType: '', resume: '', editor: '', views: 0, createTime: now(), copyright: 0, startTimeS: start,
+      id: nextId(activities), createMemberId: m.member, type: 2, subType: '', resume: '', editor: '', views: 0, createTime: now(), copyright: 0, startTimeS: start,
       endTimeS: '', signUpCount: 0, joinCount: 0, singleSignUpCount: 0, signUpEnd: false, over: false, outcomeType: '', template: '',
       channelOnly: true, baseLikes: 0, signUps: {}, outcomesBy: [], outcomeNews: '', ...(fields as object),
     } as unknown as ActivityItem;
@@ -139,7 +142,7 @@ export function register(api: Api) {
     const m = ctx.requireMember();
     const a = findActivity(ctx.params.activityId);
     if (!a) return { refused: fail('该活动不存在或已删除') };
-    if (findCircle(a.circleId)?.owner !== m.member) return { refused: fail('无权操作该活动') };
+    if (findCircle(a.circleId)?.owner !== m.member && a.createMemberId !== m.member) return { refused: fail('无权操作该活动') };
     if (a.indexApplyStatus === 1) return { refused: fail('此内容官方已审核，不可编辑和删除') };
     return { a };
   };

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
+import { db } from '../state';
+import { activities } from '../activity/store';
+import { signUpOf } from '../activity/signup';
 
 // The sign-up stand-in: employees of a channel, sign-ups taking places once, reading one back,
 // orders priced by participants and the payment parameters of each provider.
@@ -56,6 +59,20 @@ describe('sign-up stand-in', () => {
     expect(JSON.parse(firm.memberInfo).map((r: any) => r.name)).toEqual(['刘洋', '陈思远', '郑凯']);
     const alone = (await call('signUpList', { activityId: 4906 }, await tokenOf('13800000011'), 'POST')).result;
     expect([alone.memberInfo, alone.userName, typeof alone.memberId]).toEqual(['', '陈建国', 'number']);
+  });
+
+  it('keeps a record for every accepted sign-up of the sample data, so that each "查看报名二维码" has codes', () => {
+    const accepted = activities.flatMap((a) => Object.entries(a.signUps).filter(([, st]) => st === 1).map(([member]) => [a.id, Number(member)] as const));
+    expect(accepted.length).toBeGreaterThanOrEqual(6);
+    for (const [id, member] of accepted) {
+      const record = signUpOf(id, db.members.find((m) => m.member === member)!);
+      expect(record, `activity ${id}, member ${member}`).toMatchObject({ activityId: String(id), memberId: member });
+    }
+  });
+
+  it('shows 418 to the non-member enterprise as a sign-up offered again, not as an outcome call', async () => {
+    const r = (await call('activityDetail', { activityId: 418 }, await tokenOf('13800000031'))).result;
+    expect([String(r.subType) === '2', r.signUpStatus, r.joinCondition]).toEqual([false, 2, 1]);
   });
 
   it('prices an order by participants and answers each provider; a refused sign-up after payment says why in a list', async () => {

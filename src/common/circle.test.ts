@@ -4,6 +4,7 @@ import {
   circleMenu,
   circleRoleLine,
   circleStripBadge,
+  circleTypeName,
   circleTypeLabel,
   plainText,
   publishChoices,
@@ -28,12 +29,12 @@ describe('channel labels', () => {
   });
 
   it.each([
-    [1, '企业号'],
-    [2, '个人号'],
-    ['3', '机构'],
-    [4, ''],
-  ])('the own-channel badge of type %s is %j', (type, badge) => {
-    expect(circleStripBadge(type)).toBe(badge);
+    [1, '企业号', '企业号'],
+    [2, '个人号', '个人号'],
+    ['3', '机构', '机构号'],
+    [4, '', ''],
+  ])('type %s: the own-channel badge of the channels tab is %j, its name elsewhere %j', (type, badge, name) => {
+    expect([circleStripBadge(type), circleTypeName(type)]).toEqual([badge, name]);
   });
 
   it.each([

@@ -58,7 +58,12 @@ export function circleTypeLabel(row: Pick<circleRecord, 'type' | 'officialFlag'>
   return circleTypes.find((t) => same(row.type, t.value))?.label ?? '';
 }
 
-/** The badge on the logo of an own channel. */
+/** The name of a channel type ("企业号", "个人号", "机构号"), whatever its official flag; '' for others. */
+export function circleTypeName(type: unknown): string {
+  return circleTypes.find((t) => same(type, t.value))?.label ?? '';
+}
+
+/** The badge on the logo of an own channel (the channels tab's strip). */
 export function circleStripBadge(type: unknown): string {
   return circleTypes.find((t) => same(type, t.value))?.badge ?? '';
 }

@@ -21,7 +21,7 @@ function loginOnTop(): boolean {
   return pages[pages.length - 1]?.route === LOGIN_PAGE.slice(1);
 }
 
-function toLogin(): void {
+function toLogin(url = LOGIN_PAGE): void {
   if (loginPending || loginOnTop()) return;
   loginPending = true;
   setTimeout(() => {
@@ -30,7 +30,7 @@ function toLogin(): void {
       return;
     }
     platform
-      .navigateTo({ url: LOGIN_PAGE })
+      .navigateTo({ url })
       .catch(() => undefined)
       .then(() => (loginPending = false));
   }, GATE_DELAY);
@@ -60,6 +60,31 @@ export function toLoginCheck(): boolean {
   toast('您还未登录');
   toLogin();
   return true;
+}
+
+/** What the server answers a send whose session it no longer knows. */
+export const SESSION_ENDED_RESULT = 'authentication failed';
+export const SESSION_ENDED = '登录已过期，请重新登录';
+/** The sign-in page that returns to the page below once the same member has signed in again. */
+export const LOGIN_AGAIN_PAGE = LOGIN_PAGE + '?back=1';
+
+/**
+ * A reply saying the session of the signed-in person has ended: not 200, and exactly that result.
+ * Once signed out on the device (a page read it as a disabled account) there is nothing to renew.
+ */
+export function isSessionEnded(body: unknown): boolean {
+  if (!body || typeof body !== 'object' || !isLogin()) return false;
+  const { statusCode, result } = body as { statusCode?: unknown; result?: unknown };
+  return statusCode !== 200 && result === SESSION_ENDED_RESULT;
+}
+
+/**
+ * A send refused because the session ended: say so and open the sign-in page over the page that
+ * sent it, which stays as it is (filled) and is shown again after signing in.
+ */
+export function sessionEnded(): void {
+  toast(SESSION_ENDED);
+  toLogin(LOGIN_AGAIN_PAGE);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as platform from '@/platform';
 import { tui } from './httpRequest';
 import { nextPortOrigin, siteRoot } from './request';
 import { setStorageSync, clearStorageSync } from '@/platform/storage';
@@ -117,6 +118,47 @@ describe('replies', () => {
     reply = async () => { seen = uiState.loading.visible; return new Response('{"statusCode":200}'); };
     await tui.requestUrl(tui.url.news.newsDetail, {});
     expect(seen).toBe(false);
+  });
+});
+
+describe('a send whose session ended', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const ENDED = { statusCode: 401, result: 'authentication failed' };
+
+  it.each([
+    ['a form send', () => tui.requestUrl(tui.url.feedBack.addFeedBack, { content: '12345678' })],
+    ['an upload', () => tui.uploadFile(null, tui.url.file.upload, 'blob:x', true)],
+  ])('%s: "登录已过期，请重新登录", rejects, and the sign-in page that leads back opens 1500 ms later', async (_n, send) => {
+    signIn();
+    setStorageSync('loginFlag', true);
+    const pushes: string[] = [];
+    vi.spyOn(platform, 'navigateTo').mockImplementation(async ({ url }) => void pushes.push(url));
+    vi.spyOn(platform, 'uploadFile').mockResolvedValue({ data: JSON.stringify(ENDED), statusCode: 401 });
+    reply = async () => new Response(JSON.stringify(ENDED), { status: 401 });
+    await expect(send()).rejects.toHaveProperty('errMsg');
+    expect(uiState.toast).toMatchObject({ visible: true, title: '登录已过期，请重新登录' });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(pushes).toEqual(['/pages/common/login/login?back=1']);
+  });
+
+  it.each([
+    ['a read (the my tab reads it as a disabled account)', true, false, () => tui.requestUrl(tui.url.member.memberBaseInfo, {})],
+    ['a send from a tab, which ends the session itself', true, true, () => tui.requestUrl(tui.url.cirlce.exitCircle, {})],
+    ['a send after the device signed out', false, false, () => tui.requestUrl(tui.url.cirlce.exitCircle, {})],
+  ])('%s resolves as it came', async (_n, login, tab, send) => {
+    vi.spyOn(platform, 'getCurrentPages').mockReturnValue([{ route: 'pages/home/firm/firm' }] as never);
+    vi.spyOn(platform, 'isTabRoute').mockReturnValue(tab);
+    if (login) {
+      signIn();
+      setStorageSync('loginFlag', true);
+    }
+    reply = async () => new Response(JSON.stringify(ENDED), { status: 401 });
+    await expect(send()).resolves.toEqual(ENDED);
+    expect(uiState.toast.visible).toBe(false);
   });
 });
 

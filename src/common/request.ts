@@ -1,6 +1,6 @@
 import * as platform from '@/platform';
 import { url, type EndpointEntry } from './url';
-import { toast } from './nav';
+import { isSessionEnded, sessionEnded, toast } from './nav';
 import { fitShape, LOAD_FAILED, type ReplyShape } from './replyShape';
 
 // The request core of the service client: every exchange with the operator's server passes here.
@@ -136,6 +136,10 @@ export const client = {
     }
 
     const login = readLogin();
+    // the tabs read "authentication failed" as an account the operator disabled and end the session
+    // themselves; a send from any other page leads to the sign-in page and back
+    const sender = platform.getCurrentPages().at(-1)?.route;
+    const fromTab = !!sender && platform.isTabRoute(sender);
     let data = params;
     if (data && typeof data === 'object' && !Array.isArray(data)) {
       data = fillMemberKey(data, 'memberId', login.member);
@@ -169,6 +173,11 @@ export const client = {
             throw { errMsg: 'request:fail unreadable reply' } satisfies platform.TransportFailure;
           }
           if ((body as ReplyEnvelope).statusCode === -99) toast('您还未登录');
+          // a send whose session ended: the sign-in page, then back to the page that sent it
+          if (method !== 'GET' && !fromTab && isSessionEnded(body)) {
+            sessionEnded();
+            throw { errMsg: 'request:fail session ended' } satisfies platform.TransportFailure;
+          }
           return body;
         },
         (failure) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseUrl } from '@/platform/routes';
 import {
-  amountText, buildSignUp, feeNumber, isFree, participants, signUpFromQuery, signUpQuery, signUpRoute,
+  amountText, buildSignUp, dueText, feeNumber, feeOf, isFree, memberCountOf, participants, signUpFromQuery, signUpQuery, signUpRoute,
   type EmployeeRecord, type SignUpInput,
 } from './signUp';
 
@@ -56,6 +56,17 @@ describe('fees as shown', () => {
   });
   it('a fee that is no number is not free, so it is never sent as a free sign-up', () => {
     expect([isFree('abc'), isFree(' 0 '), isFree(null)]).toEqual([false, true, true]);
+  });
+  it.each([
+    ['150', 150], [' 12.5 ', 12.5], ['0', 0], ['', 0], [null, 0], [40, 40],
+    ['-150', null], ['-0.01', null], ['1e308', null], ['Infinity', null], ['abc', null], ['12元', null],
+  ])('the fee %j of an address reads %j (null: no fee, nothing to pay)', (cost, fee) => {
+    expect(feeOf(cost)).toBe(fee);
+  });
+  it.each([
+    [80, '2', '160.00'], [80, 2, '160.00'], [40, '', '0.00'], [40, '-1', '0.00'], [40, '1.5', '0.00'], [0.1, 3, '0.30'],
+  ])('%s yuan for %j persons is due as %s', (fee, count, due) => {
+    expect(dueText(fee, memberCountOf(count))).toBe(due);
   });
 });
 

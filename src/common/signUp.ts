@@ -48,6 +48,28 @@ export function feeNumber(v: unknown): number {
 /** Whether a fee reads as 0: the text "0", the number 0, an empty text. */
 export const isFree = (cost: unknown): boolean => text(cost).trim() === '' || Number(text(cost).trim()) === 0;
 
+/**
+ * The fee per person of a page address (or a record) as a number; an empty text is 0 (free). null
+ * when it is no fee: not a number, below 0, or too large to count in cents. Such a page says
+ * `WRONG_FEE` and offers nothing to pay.
+ */
+export function feeOf(v: unknown): number | null {
+  const t = text(v).trim();
+  if (t === '') return 0;
+  const n = Number(t);
+  return Number.isFinite(n) && n >= 0 && Math.round(n * 100) <= Number.MAX_SAFE_INTEGER ? n : null;
+}
+export const WRONG_FEE = '活动信息有误';
+
+/** A number of persons from a count or a digit text; anything else is 0. */
+export function memberCountOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : /^\s*\d+\s*$/.test(text(v)) ? Number(v) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+/** The amount due with two decimals, as the payment pages show it: the fee times the persons. */
+export const dueText = (fee: number, count: number): string => (fee * count).toFixed(2);
+
 /** An amount as shown: whole yuan without decimals, else cents (no float noise). */
 export function amountText(n: number): string {
   const cents = Math.round(n * 100);

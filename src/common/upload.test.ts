@@ -40,6 +40,14 @@ describe('the upload reply', () => {
 });
 
 describe('uploadFile', () => {
+  it('an upload its caller aborted rejects without a word; a broken one is told', async () => {
+    answers.push(() => Promise.reject({ errMsg: 'uploadFile:fail abort' }), () => Promise.reject({ errMsg: 'uploadFile:fail network', msg: '上传中断' }));
+    await expect(uploadFile(null, url.file.upload, 'blob:a', true)).rejects.toMatchObject({ errMsg: 'uploadFile:fail abort' });
+    expect(platform.uiState.toast.visible).toBe(false);
+    await expect(uploadFile(null, url.file.upload, 'blob:a', true)).rejects.toBeTruthy();
+    expect(platform.uiState.toast.title).toBe('上传中断');
+  });
+
   it('sends the file as field "file" with the stored token to the upload address, no member id', async () => {
     platform.setStorageSync('userData', { token: 'tk', member: 1001 });
     answers.push(answer(JSON.stringify(stored('a.png', 'up/a.png'))));

@@ -1,6 +1,6 @@
 import * as platform from '@/platform';
 import { client } from './request';
-import { toast } from './nav';
+import { isSessionEnded, sessionEnded, SESSION_ENDED, toast } from './nav';
 import { url } from './url';
 
 // File upload of the service client and the upload reply, the one form in which the file store
@@ -71,17 +71,23 @@ export function editPhotoUrl(parsed: unknown): string {
   return typeof url === 'string' && /^https?:\/\//.test(url) ? url : '';
 }
 
+/** The address of an upload entry, '' for what is no entry. */
+function entryAddress(entry: readonly unknown[]): string {
+  const path = Array.isArray(entry) && typeof entry[0] === 'string' ? entry[0] : '';
+  return path ? client.interfaceUrl() + path + '?' : '';
+}
+
 /** Posts one file as the field "file" with the session token; resolves with the parsed answer or rejects after a toast. */
 function send(
-  entry: readonly unknown[],
+  address: string,
   filePath: string,
   noLoading: boolean | undefined,
   refused: (parsed: unknown) => string,
   onEmpty?: () => void,
   onProgress?: (percent: number) => void,
+  onTask?: (task: platform.UploadTask) => void,
 ): Promise<unknown> {
-  const path = Array.isArray(entry) && typeof entry[0] === 'string' ? entry[0] : '';
-  if (!path) return Promise.reject({ errMsg: 'uploadFile:fail not an endpoint entry', msg: FAILED } as UploadFailure);
+  if (!address) return Promise.reject({ errMsg: 'uploadFile:fail not an endpoint entry', msg: FAILED } as UploadFailure);
   if (!noLoading) indicatorOn();
   const record = platform.getStorageSync('userData');
   const token = record && typeof record === 'object' ? String((record as { token?: unknown }).token ?? '') : '';
@@ -92,17 +98,23 @@ function send(
   };
   return platform
     .uploadFile({
-      url: client.interfaceUrl() + path + '?',
+      url: address,
       filePath,
       name: 'file',
       header: { token },
       timeout: platform.REQUEST_TIMEOUT,
       onProgress,
+      onTask,
     })
     .then(
       (answer) => {
         end();
         const parsed = parseUploadAnswer(answer.data);
+        if (isSessionEnded(parsed)) {
+          onEmpty?.();
+          sessionEnded();
+          throw { errMsg: 'uploadFile:fail session ended', msg: SESSION_ENDED } as UploadFailure;
+        }
         const refusal = refused(parsed);
         if (refusal) {
           onEmpty?.();
@@ -113,7 +125,8 @@ function send(
       },
       (failure: { errMsg?: string; msg?: string }) => {
         end();
-        toast(failure?.msg);
+        // an upload its page cancelled is told nothing
+        if (!String(failure?.errMsg ?? '').endsWith('abort')) toast(failure?.msg);
         throw { errMsg: failure?.errMsg ?? 'uploadFile:fail', msg: failure?.msg || '出错啦~' } as UploadFailure;
       },
     );
@@ -134,8 +147,10 @@ export function uploadFile(
   onEmpty?: (tag: unknown) => void,
   /** the share sent so far, 0 to 100 */
   onProgress?: (percent: number) => void,
+  /** the running upload, to cancel it */
+  onTask?: (task: platform.UploadTask) => void,
 ): Promise<UploadReply> {
-  return send(entry, filePath, noLoading, refusalOf, () => onEmpty?.(refOther), onProgress).then((parsed) => {
+  return send(entryAddress(entry), filePath, noLoading, refusalOf, () => onEmpty?.(refOther), onProgress, onTask).then((parsed) => {
     const reply = parsed as UploadReply;
     if (onSuccess) {
       reply.refOther = refOther;
@@ -148,5 +163,15 @@ export function uploadFile(
 /** Uploads one picture to the photo upload; resolves with the stored picture's full address. */
 export function uploadEditPhoto(filePath: string, noLoading?: boolean): Promise<string> {
   const refused = (parsed: unknown) => (editPhotoUrl(parsed) ? '' : refusalOf(parsed) || FAILED);
-  return send(url.file.uploadEditPhoto, filePath, noLoading, refused).then(editPhotoUrl);
+  return send(entryAddress(url.file.uploadEditPhoto), filePath, noLoading, refused).then(editPhotoUrl);
+}
+
+/**
+ * Uploads one file to an address of its own (the block editor's); resolves with the reply's last
+ * stored file, or rejects after the same toasts as any upload, also for a file without an address.
+ */
+export function uploadToAddress(address: string, filePath: string): Promise<UploadedFile> {
+  const last = (parsed: unknown) => uploadReplyEntries(parsed).at(-1)?.[1];
+  const refused = (parsed: unknown) => refusalOf(parsed) || (last(parsed)?.domainPath ? '' : FAILED);
+  return send(address, filePath, true, refused).then((parsed) => last(parsed)!);
 }

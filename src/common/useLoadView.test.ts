@@ -21,11 +21,12 @@ describe('the load state of a page', () => {
     expect([view.phase.value, view.slow.value]).toEqual(['ready', false]);
   });
 
-  it.each<[string, 'missing' | 'failed' | undefined, () => Promise<ReplyEnvelope>, string, string]>([
+  it.each<[string, 'missing' | 'failed' | 'shown' | undefined, () => Promise<ReplyEnvelope>, string, string]>([
     ['a refusal with a reason, on a page opened by id', 'missing', () => Promise.resolve({ statusCode: 500, result: '该活动不存在或已删除' }), 'missing', '该活动不存在或已删除'],
     ['a refusal without a reason, on a page opened by id', 'missing', () => Promise.resolve({ statusCode: 500, result: [{ id: '错误' }] }), 'missing', '内容不存在或已删除'],
     ['a refusal with a reason, elsewhere', undefined, () => Promise.resolve({ statusCode: 500, result: '服务繁忙' }), 'failed', '服务繁忙'],
     ['a refusal without a reason, elsewhere', 'failed', () => Promise.resolve({ statusCode: 500, result: null }), 'failed', '数据加载失败，请稍后再试'],
+    ['a refusal the page words itself', 'shown', () => Promise.resolve({ statusCode: 500, result: '暂无报名信息' }), 'ready', ''],
     ['a failed request (transport, HTML, wrong shape)', 'missing', () => Promise.reject({ errMsg: 'request:fail' }), 'failed', '数据加载失败，请稍后再试'],
   ])('%s', async (_name, refused, answer, phase, text) => {
     const view = usePageLoad(() => undefined, { refused });

@@ -96,9 +96,10 @@ export function createLoadView(reload: () => unknown, initial: LoadPhase = 'wait
 export interface PageLoadOptions {
   /**
    * what a refused first load (a code other than 200) shows: 'missing' for a page opened with an id
-   * (the server's reason, else NOT_FOUND), 'failed' for the others (the reason, else LOAD_FAILED)
+   * (the server's reason, else NOT_FOUND), 'failed' for the others (the reason, else LOAD_FAILED),
+   * 'shown' where the page words a refusal itself as its content
    */
-  refused?: 'missing' | 'failed';
+  refused?: 'missing' | 'failed' | 'shown';
 }
 
 export interface PageLoad extends LoadView {
@@ -146,7 +147,8 @@ export function usePageLoad(load: () => unknown, opts: PageLoadOptions = {}): Pa
     if (reply?.statusCode === 200) view.ready();
     else if (!shown) {
       const reason = replyReason(reply);
-      if (opts.refused === 'missing') view.miss(reason);
+      if (opts.refused === 'shown') view.ready();
+      else if (opts.refused === 'missing') view.miss(reason);
       else view.fail(reason);
     }
     return reply;

@@ -36,7 +36,8 @@ describe('paged list, style S', () => {
     const r1 = p.refresh();
     s.pending[0].answer();
     await r1;
-    expect([ids(p.list.value), p.status.value]).toEqual([[1, 2, 3], 'loading']);
+    // a page taken with more to come offers more; "loading" only while the next page is out
+    expect([ids(p.list.value), p.status.value]).toEqual([[1, 2, 3], 'loadmore']);
     const n2 = p.next();
     expect(p.status.value).toBe('loading');
     expect(s.pending[1].q).toEqual({ current: 2, size: 3 });
@@ -75,7 +76,7 @@ describe('paged list, style S', () => {
     const n = p.next();
     failIt(s.pending[1]);
     expect(await n).toBe(false);
-    expect([p.pageNo.value, p.status.value, p.loading.value]).toEqual([1, 'loading', false]);
+    expect([p.pageNo.value, p.status.value, p.loading.value]).toEqual([1, 'loadmore', false]);
     const again = p.next();
     expect(s.pending[2].q.current).toBe(2);
     s.pending[2].answer();
@@ -167,7 +168,7 @@ describe('paged list, style S stopping at nomore', () => {
     const n3 = p.next();
     s.pending[3].answer(500);
     await n3;
-    expect(p.status.value).toBe('loading');
+    expect(p.status.value).toBe('loadmore');
     const n4 = p.next();
     expect(s.pending[4].q.current).toBe(2);
     s.pending[4].answer();
@@ -188,14 +189,14 @@ describe('paged list with a page limit', () => {
     expect(p.status.value).toBe('loading');
     s.pending[1].answer(500);
     await n2;
-    expect([p.status.value, p.pageNo.value]).toEqual(['loading', 1]);
+    expect([p.status.value, p.pageNo.value]).toEqual(['loadmore', 1]);
     for (let i = 2; i < 4; i++) {
       const n = p.next();
       s.pending[i].answer();
       await n;
     }
     expect(s.pending.map((x) => x.q.current)).toEqual([1, 2, 2, 3]);
-    expect([p.list.value.length, p.status.value]).toEqual([30, 'loading']);
+    expect([p.list.value.length, p.status.value]).toEqual([30, 'loadmore']);
     expect(await p.next()).toBe(false);
     expect(await p.next()).toBe(false);
     expect([s.pending.length, p.list.value.length, p.status.value]).toEqual([4, 30, 'nomore']);
@@ -208,8 +209,9 @@ describe('paged list, style P', () => {
     const r = p.refresh();
     s.pending[0].answer();
     await r;
-    expect(p.pullUpOn.value).toBe(true);
+    expect([p.pullUpOn.value, p.status.value]).toEqual([true, 'loadmore']);
     const n = p.next();
+    expect(p.status.value).toBe('loading');
     s.pending[1].answer();
     await n;
     expect([ids(p.list.value), p.pullUpOn.value, p.status.value]).toEqual([[1, 2, 3, 4, 5], false, 'nomore']);

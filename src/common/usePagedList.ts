@@ -3,7 +3,8 @@ import { client, type PagedResult, type ReplyEnvelope } from './request';
 import { createLoadView, replyReason, type LoadView } from './useLoadView';
 
 // The one paged list of the app. Two styles:
-//  S: a footer state ("loadmore" | "loading" | "nomore"); every next() asks for the page after the
+//  S: a footer state ("loadmore" | "loading" | "nomore": more to load, a page on its way, no more;
+//     "loading" only while next() waits for its page); every next() asks for the page after the
 //     last one loaded, also after "nomore" (an empty page changes nothing), unless `stopAtNomore`
 //     is set: then next() asks nothing once the footer reads "nomore".
 //  P: a flag `pullUpOn`, set while the list holds fewer rows than `total`; next() asks only then.
@@ -137,11 +138,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         list.value.push(...rows);
         pageNo.value = page;
       }
+      // "loading" is only for a page on its way (next() sets it); a page taken leaves more to load or none
       if (opts.style === 'S') {
-        status.value = page >= pages.value ? 'nomore' : 'loading';
+        status.value = page >= pages.value ? 'nomore' : 'loadmore';
       } else {
         pullUpOn.value = list.value.length !== total.value;
-        status.value = pullUpOn.value ? 'loading' : 'nomore';
+        status.value = pullUpOn.value ? 'loadmore' : 'nomore';
       }
       return true;
     } finally {

@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 
 // One request per tap of a form's send button: while a send runs, taps do nothing; once a send
 // was accepted the form stays locked, since it still lies (filled) under the page that follows.
@@ -44,4 +44,27 @@ export function useBusyRows() {
   }
   const isBusy = (key: unknown) => busy.value.has(String(key));
   return { run, isBusy };
+}
+
+// A popup's confirm button: a tap locks it until its action has ended, and a popup that is closing
+// (or closed) takes no tap at all, so taps while it slides away after a success send nothing. A
+// popup that stays open after a refusal takes the next tap.
+//
+//   const confirm = useConfirmLock(() => show.value);
+//   <button :disabled="confirm.locked.value" @click="confirm.run(save)">
+export function useConfirmLock(open: () => boolean) {
+  const busy = ref(false);
+  const locked = computed(() => busy.value || !open());
+  async function run(action: () => unknown): Promise<void> {
+    if (locked.value) return;
+    busy.value = true;
+    try {
+      await action();
+    } catch {
+      // the client has told the user
+    } finally {
+      busy.value = false;
+    }
+  }
+  return { busy, locked, run };
 }

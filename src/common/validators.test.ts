@@ -111,7 +111,7 @@ describe('dictionaries', () => {
     }
     expect(columnsData.tradeTypeData[0]).toHaveLength(21);
     expect(columnsData.tradeTypeData[0][20]).toEqual({ name: '其它', id: 21 });
-    expect(commonData.enterpriseTypeData[0]).toMatch(/国企$/);
+    expect(commonData.enterpriseTypeData[0]).toBe('北京国企');
     // two different scales
     expect(commonData.levelData).toHaveLength(7);
     expect(columnsData.levelData[0]).toHaveLength(5);

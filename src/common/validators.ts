@@ -1,8 +1,5 @@
 // Validators and dictionaries of the service client, and the form-rule contract every form uses.
 
-/** The operator's city, at the head of the first enterprise-type label. */
-export const CITY_NAME: string = import.meta.env.VITE_CITY_NAME || '青川';
-
 const tradeLabels = [
   '农、林、牧、渔业', '采矿业', '制造业', '电力、热力、燃气及水的生产和供应业', '建筑业', '批发和零售业',
   '交通运输、仓储业和邮政业', '住宿和餐饮业', '信息传输、计算机服务和软件业', '金融业', '房地产业',
@@ -14,7 +11,7 @@ const genderLabels = ['男', '女'] as const;
 const positionLabels = ['董事长（党委书记）', '总裁', '总经理', 'CEO'] as const;
 const diplomaLabels = ['中专', '大专', '本科', '硕士', '博士', '博士后'] as const;
 const politicalLabels = ['中共党员', '其他党派', '无党派/民主人士', '群众'] as const;
-const enterpriseTypeLabels = [`${CITY_NAME}国企`, '中央企业', '民营企业', '社会组织', '事业单位', '国家行政机关', '政府', '其他'] as const;
+const enterpriseTypeLabels = ['北京国企', '中央企业', '民营企业', '社会组织', '事业单位', '国家行政机关', '政府', '其他'] as const;
 
 /** Plain label lists: the code of an option is its position counted from 1. */
 export const commonData = Object.freeze({

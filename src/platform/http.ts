@@ -90,6 +90,13 @@ export interface UploadOptions {
   timeout?: number;
   /** reports the share sent so far, 0 to 100 */
   onProgress?: (percent: number) => void;
+  /** hands over the running upload, which the caller may abort (it then fails with "abort") */
+  onTask?: (task: UploadTask) => void;
+}
+
+/** A running upload. */
+export interface UploadTask {
+  abort(): void;
 }
 
 /** The answer of an upload: any status resolves, the body is handed over as text. */
@@ -118,6 +125,13 @@ export const uploadLog: UploadRecord[] = [];
 export async function uploadFile(opts: UploadOptions): Promise<UploadReply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), opts.timeout ?? REQUEST_TIMEOUT);
+  let aborted = false;
+  opts.onTask?.({
+    abort: () => {
+      aborted = true;
+      controller.abort();
+    },
+  });
   try {
     let source = resolveSource(opts.filePath);
     if (!source) {
@@ -145,7 +159,7 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadReply> {
     return { statusCode: res.status, data: await res.text() };
   } catch (e) {
     const failure: TransportFailure = {
-      errMsg: controller.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? ''}`.trim(),
+      errMsg: aborted ? 'uploadFile:fail abort' : controller.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? ''}`.trim(),
     };
     throw failure;
   } finally {

@@ -56,10 +56,38 @@ describe('pickers', () => {
       new File(['d'], '附件.pdf'),
     ]);
     expect(input.accept).toBe('.pdf,.docx');
-    expect((await picked).tempFiles.map((f) => f.name)).toEqual(['章程.PDF', '名单.docx']);
+    const { tempFiles, leftOut } = await picked;
+    expect(tempFiles.map((f) => f.name)).toEqual(['章程.PDF', '名单.docx']);
+    expect(leftOut).toEqual([{ name: 'run.exe', reason: 'kind' }, { name: '附件.pdf', reason: 'count' }]);
     const none = chooseFile({ extension: ['pdf'] });
     answerPicker([new File(['x'], 'a.exe')]);
-    await expect(none).rejects.toEqual({ errMsg: 'chooseFile:fail extension not allowed' });
+    await expect(none).rejects.toEqual({ errMsg: 'chooseFile:fail extension not allowed', leftOut: [{ name: 'a.exe', reason: 'kind' }] });
+  });
+
+  it.each([
+    ['three pictures for two places: two kept, the third named', 2, ['a.png', 'b.jpg', 'c.png'], ['a.png', 'b.jpg'], [{ name: 'c.png', reason: 'count' }]],
+    ['a document among pictures is named by its kind', 9, ['a.png', '身份证.pdf'], ['a.png'], [{ name: '身份证.pdf', reason: 'kind' }]],
+  ])('the picture chooser keeps back what does not fit and says which: %s', async (_n, count, names, kept, leftOut) => {
+    const type = (n: string) => (n.endsWith('.pdf') ? 'application/pdf' : 'image/png');
+    const picked = chooseImage({ count });
+    answerPicker(names.map((n) => new File(['x'], n, { type: type(n) })));
+    const answer = await picked;
+    expect(answer.tempFiles.map((f) => f.name)).toEqual(kept);
+    expect(answer.leftOut).toEqual(leftOut);
+  });
+
+  it('a pick of documents only for a picture fails, naming them', async () => {
+    const picked = chooseImage({ count: 1 });
+    answerPicker([new File(['x'], '身份证.pdf', { type: 'application/pdf' })]);
+    await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail not an image', leftOut: [{ name: '身份证.pdf', reason: 'kind' }] });
+  });
+
+  it('an upload aborted through its task fails with "abort", not as a time-out', async () => {
+    vi.stubGlobal('fetch', vi.fn((_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))));
+    let task: { abort(): void } | undefined;
+    const sending = uploadFile({ url: 'http://s.test/u', filePath: 'blob:gone', name: 'file', onTask: (t) => (task = t) });
+    task!.abort();
+    await expect(sending).rejects.toEqual({ errMsg: 'uploadFile:fail abort' });
   });
 
   it('a transport failure of an upload rejects with errMsg', async () => {

@@ -10,7 +10,17 @@ export interface TempFile {
   type: string;
 }
 
-export interface PickerFailure { errMsg: string }
+/** A picked file the picker did not hand over: not of the kind asked for, or beyond the count. */
+export interface LeftOutFile { name: string; reason: 'kind' | 'count' }
+
+export interface PickerFailure {
+  errMsg: string;
+  /** what was picked and left out, when the pick held files but none could be handed over */
+  leftOut?: LeftOutFile[];
+}
+
+/** What a picker hands over; `leftOut` says which picked files it kept back and why. */
+export interface PickedFiles { tempFilePaths: string[]; tempFiles: TempFile[]; leftOut: LeftOutFile[] }
 
 export interface ChooseImageOptions {
   count?: number;
@@ -62,22 +72,36 @@ function pick(api: string, accept: string, multiple: boolean, capture?: boolean)
   });
 }
 
-export async function chooseImage(opts: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[]; tempFiles: TempFile[] }> {
+/**
+ * The browser's chooser cannot stop at `count` or at a kind, as a phone's picker does: files of
+ * another kind and those beyond the count are kept back and named, so the caller can say why.
+ */
+function sortPick(api: string, picked: File[], fits: (f: File) => boolean, count: number, fail: string): { files: File[]; leftOut: LeftOutFile[] } {
+  const leftOut: LeftOutFile[] = [];
+  const files: File[] = [];
+  for (const f of picked) {
+    if (!fits(f)) leftOut.push({ name: f.name, reason: 'kind' });
+    else if (files.length >= count) leftOut.push({ name: f.name, reason: 'count' });
+    else files.push(f);
+  }
+  if (!files.length) throw { errMsg: `${api}:fail ${fail}`, leftOut } as PickerFailure;
+  return { files, leftOut };
+}
+
+export async function chooseImage(opts: ChooseImageOptions = {}): Promise<PickedFiles> {
   const count = Math.max(1, opts.count ?? 9);
   const cameraOnly = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera';
-  const files = (await pick('chooseImage', 'image/*', count > 1, cameraOnly))
-    .filter((f) => f.type.startsWith('image/'))
-    .slice(0, count);
-  if (!files.length) throw { errMsg: 'chooseImage:fail not an image' } as PickerFailure;
+  const picked = await pick('chooseImage', 'image/*', count > 1, cameraOnly);
+  const { files, leftOut } = sortPick('chooseImage', picked, (f) => f.type.startsWith('image/'), count, 'not an image');
   const tempFiles = files.map(keep);
   pickerLog.push({ kind: 'image', accept: 'image/*', picked: tempFiles.map((f) => f.name) });
-  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles };
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles, leftOut };
 }
 
 export async function chooseVideo(opts: { sourceType?: readonly ('album' | 'camera')[] } = {}): Promise<{ tempFilePath: string; size: number; name: string }> {
   const cameraOnly = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera';
-  const [file] = (await pick('chooseVideo', 'video/*', false, cameraOnly)).filter((f) => f.type.startsWith('video/'));
-  if (!file) throw { errMsg: 'chooseVideo:fail not a video' } as PickerFailure;
+  const picked = await pick('chooseVideo', 'video/*', false, cameraOnly);
+  const [file] = sortPick('chooseVideo', picked, (f) => f.type.startsWith('video/'), 1, 'not a video').files;
   const t = keep(file);
   pickerLog.push({ kind: 'video', accept: 'video/*', picked: [t.name] });
   return { tempFilePath: t.path, size: t.size, name: t.name };
@@ -86,17 +110,16 @@ export async function chooseVideo(opts: { sourceType?: readonly ('album' | 'came
 const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '');
 
 /** The native file chooser with a group of allowed extensions; files of other kinds are left out. */
-export async function chooseFile(opts: ChooseFileOptions = {}): Promise<{ tempFilePaths: string[]; tempFiles: TempFile[] }> {
+export async function chooseFile(opts: ChooseFileOptions = {}): Promise<PickedFiles> {
   const count = Math.max(1, opts.count ?? 1);
   const allowed = (opts.extension ?? []).map((e) => e.replace(/^\./, '').toLowerCase());
   const accept = allowed.map((e) => '.' + e).join(',');
-  const files = (await pick('chooseFile', accept, count > 1))
-    .filter((f) => !allowed.length || allowed.includes(extensionOf(f.name)))
-    .slice(0, count);
-  if (!files.length) throw { errMsg: 'chooseFile:fail extension not allowed' } as PickerFailure;
+  const picked = await pick('chooseFile', accept, count > 1);
+  const fits = (f: File) => !allowed.length || allowed.includes(extensionOf(f.name));
+  const { files, leftOut } = sortPick('chooseFile', picked, fits, count, 'extension not allowed');
   const tempFiles = files.map(keep);
   pickerLog.push({ kind: 'file', accept, picked: tempFiles.map((f) => f.name) });
-  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles };
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles, leftOut };
 }
 
 /** A named group of extensions the native chooser offers. */

@@ -100,3 +100,26 @@ describe('start address', () => {
     expect(s).toEqual({ url: 'pages/init/init', launch: 'type=article&id=123', push: { title: '通知', content: 'hi' } });
   });
 });
+
+describe('a tap beside a dialog', () => {
+  it('is no answer in the first moment after it opened; later it dismisses the dialog', async () => {
+    const { DISMISS_GRACE_MS, dismissModal, showModal, uiState } = await import('./ui');
+    vi.useFakeTimers();
+    try {
+      const answered = vi.fn();
+      void showModal({ content: '模拟支付' }).then(answered);
+      vi.advanceTimersByTime(DISMISS_GRACE_MS - 1);
+      dismissModal();
+      await Promise.resolve();
+      expect(uiState.modal.visible).toBe(true);
+      expect(answered).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      dismissModal();
+      await Promise.resolve();
+      expect(uiState.modal.visible).toBe(false);
+      expect(answered).toHaveBeenCalledWith({ confirm: false, cancel: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -11,6 +11,8 @@ export interface LoadingState { visible: boolean; title: string; mask: boolean }
 export interface ModalState {
   visible: boolean; title: string; content: string; showCancel: boolean;
   confirmText: string; cancelText: string; resolve: ((r: ModalResult) => void) | null;
+  /** when it opened (ms), so a tap that arrives with it does not close it */
+  shownAt: number;
 }
 export interface ActionSheetState { visible: boolean; itemList: string[]; itemColor: string; resolve: ((i: number) => void) | null }
 export interface ModalResult { confirm: boolean; cancel: boolean }
@@ -18,7 +20,7 @@ export interface ModalResult { confirm: boolean; cancel: boolean }
 export const uiState = reactive({
   toast: { visible: false, title: '', icon: 'none', seq: 0 } as ToastState,
   loading: { visible: false, title: '', mask: false } as LoadingState,
-  modal: { visible: false, title: '', content: '', showCancel: true, confirmText: '', cancelText: '', resolve: null } as ModalState,
+  modal: { visible: false, title: '', content: '', showCancel: true, confirmText: '', cancelText: '', resolve: null, shownAt: 0 } as ModalState,
   actionSheet: { visible: false, itemList: [], itemColor: '#000', resolve: null } as ActionSheetState,
 });
 
@@ -35,7 +37,10 @@ export function hideToast(): void {
   uiState.toast.visible = false;
 }
 
+// A phone shows one box in the middle at a time: a loading box hides an open toast, and a toast
+// asked for while a loading box shows waits under it (drawn once the box is gone, if still due).
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  hideToast();
   Object.assign(uiState.loading, { visible: true, title: opts.title ?? '', mask: !!opts.mask });
 }
 
@@ -57,6 +62,7 @@ export function showModal(opts: {
       confirmText: opts.confirmText || '确定',
       cancelText: opts.cancelText || '取消',
       resolve,
+      shownAt: Date.now(),
     });
   });
 }
@@ -66,6 +72,16 @@ export function answerModal(confirm: boolean): void {
   uiState.modal.visible = false;
   uiState.modal.resolve = null;
   resolve?.({ confirm, cancel: !confirm });
+}
+
+/**
+ * A tap beside an open dialog dismisses it, except within the first moment: a quick second tap on
+ * the button that opened it (a payment's "去支付") lands there and is no answer.
+ */
+export const DISMISS_GRACE_MS = 600;
+export function dismissModal(): void {
+  if (!uiState.modal.visible || Date.now() - uiState.modal.shownAt < DISMISS_GRACE_MS) return;
+  answerModal(false);
 }
 
 export interface ActionSheetCancel { errMsg: string }

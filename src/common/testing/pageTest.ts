@@ -11,9 +11,11 @@ import { fakeService, type FakeHandler } from './fakeService';
 //
 //   const t = pageTest({ id: 1, member: 2, token: 't', memberType: 2 });
 //   const page = await t.open({ 'pages/a/a': A }, '/pages/a/a?id=1', { '/web/x': () => okReply(1) });
+//   t.preset('draftKey', { ... })   // in storage when the next page opens
 export function pageTest(userData: Record<string, unknown> | null) {
   let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
   let service: ReturnType<typeof fakeService> | null = null;
+  let preset: [string, unknown][] = [];
 
   afterEach(() => {
     app?.unmount();
@@ -23,6 +25,7 @@ export function pageTest(userData: Record<string, unknown> | null) {
     uiState.toast.visible = false;
     navigationLog.length = 0;
     clearStorageSync();
+    preset = [];
   });
 
   /** Opens `url`, then pushes each of `then`; answers the top page's exposed methods. */
@@ -32,6 +35,7 @@ export function pageTest(userData: Record<string, unknown> | null) {
       setStorageSync('loginFlag', true);
       setStorageSync('userData', userData);
     }
+    for (const [key, value] of preset) setStorageSync(key, value);
     service = fakeService(handlers);
     app = await startTestApp({ routes, pages, url });
     for (const next of then) await navigateTo({ url: next });
@@ -42,6 +46,10 @@ export function pageTest(userData: Record<string, unknown> | null) {
 
   return {
     open,
+    /** stores this under the key when the next page opens (a draft a page reads on load) */
+    preset(key: string, value: unknown) {
+      preset.push([key, value]);
+    },
     get el(): Element {
       return app!.el;
     },

@@ -8,7 +8,7 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platfor
 
 import FilePicker from './filePicker.vue';
 
-const entry = (id: number, state: 1 | 2 | 3, name: string): PendingFile => ({
+const entry = (id: number, state: 0 | 1 | 2 | 3, name: string): PendingFile => ({
   id, name, size: 1, path: 'blob:' + id, type: '', statusCn: ['', '上传中...', '上传成功', '上传失败'][state], state, progress: 0, status: '', urlOK: '',
 });
 afterEach(() => vi.clearAllMocks());
@@ -41,6 +41,26 @@ describe('file picker', () => {
     await full.get('.file-add').trigger('click');
     await flush();
     expect(media.chooseFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a file the record already held', 0, false, false],
+    ['an uploading picture', 1, true, true],
+    ['an uploaded picture', 2, false, false],
+    ['a failed picture', 3, true, false],
+  ] as const)('the grid masks %s: mask %s, spinner %s', (_, state, mask, spinner) => {
+    const w = mount(FilePicker, { props: { modelValue: [{ ...entry(1, state, ''), url: 'http://f/c.png', urlOK: 'upload/c.png' }], limit: 1, layout: 'grid', mediaType: 'image' } });
+    expect([w.find('.picture-mask').exists(), w.find('.picture-spinner').exists()]).toEqual([mask, spinner]);
+  });
+
+  it.each([
+    ['image', 'grid', '添加图片'],
+    ['image', 'list', '添加图片'],
+    ['all', 'list', '添加文件'],
+    ['video', 'list', '添加文件'],
+  ] as const)('a %s slot in the %s layout offers "%s"', (mediaType, layout, text) => {
+    const w = mount(FilePicker, { props: { modelValue: [], mediaType, layout } });
+    expect(w.text()).toContain(text);
   });
 
   it('shows a one-picture slot without delete mark in the picture slot, a tap picking a replacement', async () => {

@@ -41,7 +41,8 @@ describe('profile rows', () => {
     ['email', '', '请输入内容'],
     ['email', 'leader.example.com', '请输入正确邮箱地址'],
     ['email', 'leader@example.com', ''],
-    ['cEmail', 'not an address', ''],
+    ['cEmail', 'not-an-email', '请输入正确邮箱地址'],
+    ['cEmail', 'contact@example.com', ''],
     ['wechat', '  ', ''],
   ])('column %s with %j: %j', (column, value, refusal) => {
     expect(textRefusal(column, value, isEmail)).toBe(refusal);
@@ -69,7 +70,7 @@ async function open(route: string, page: unknown, record: Record<string, unknown
   return app.el;
 }
 
-beforeEach(() => media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:new'], tempFiles: [] }));
+beforeEach(() => media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:new'], tempFiles: [{ path: 'blob:new', name: 'new.png', size: 9, type: 'image/png' }], leftOut: [] }));
 afterEach(() => {
   app?.unmount();
   app = null;

@@ -92,9 +92,12 @@ export function rowValue(row: ProfileRow, info: Record<string, unknown>): string
 export const EMPTY_TEXT = '请输入内容';
 export const BAD_EMAIL = '请输入正确邮箱地址';
 
-/** Why the text modal cannot be confirmed; the e-mail test is for the `email` column only. */
+/** The columns that hold an e-mail address: the person's own and the enterprise contact's. */
+const EMAIL_COLUMNS = ['email', 'cEmail'];
+
+/** Why the text modal cannot be confirmed; only e-mail columns are tested for their form. */
 export function textRefusal(column: string, value: string, isEmail: (v: string) => boolean): string {
   if (value === '') return EMPTY_TEXT;
-  if (column === 'email' && !isEmail(value)) return BAD_EMAIL;
+  if (EMAIL_COLUMNS.includes(column) && !isEmail(value)) return BAD_EMAIL;
   return '';
 }

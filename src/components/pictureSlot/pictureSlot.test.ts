@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import * as platform from '@/platform/ui';
 import { flush } from '@/platform/testing/harness';
 import { pictureRefusal, storedPath, UPLOAD_FAILED, WAIT_FOR_UPLOAD, type PictureEntry } from './pictureEntry';
 
@@ -10,6 +11,12 @@ vi.mock('@/common/upload', async (orig) => ({ ...(await orig<typeof import('@/co
 
 import PictureSlot from './pictureSlot.vue';
 
+/** What the chooser hands over: these pictures, and those it kept back. */
+const picks = (paths: string[], leftOut: { name: string; reason: 'kind' | 'count' }[] = [], size = 9) => ({
+  tempFilePaths: paths,
+  tempFiles: paths.map((path) => ({ path, name: path.slice(5) + '.png', size, type: 'image/png' })),
+  leftOut,
+});
 const reply = (path: string) => ({ 'a.png': { path, domainPath: 'http://files/' + path } });
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -42,7 +49,7 @@ const add = async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:local-1'], tempFiles: [] });
+  media.chooseImage.mockResolvedValue(picks(['blob:local-1']));
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -93,7 +100,7 @@ describe('picture slot', () => {
     mountSlot();
     await add();
     await wrapper!.get('.picture-delete').trigger('click');
-    media.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['blob:local-2'], tempFiles: [] });
+    media.chooseImage.mockResolvedValueOnce(picks(['blob:local-2']));
     await add();
     first.resolve(reply('upload/old.png'));
     await vi.advanceTimersByTimeAsync(1000);
@@ -131,13 +138,30 @@ describe('picture slot', () => {
     await add();
     expect(list).toEqual([]);
     expect(up.uploadFile).not.toHaveBeenCalled();
-    media.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['blob:a', 'blob:b', 'blob:c'], tempFiles: [] });
+    media.chooseImage.mockResolvedValueOnce(picks(['blob:a', 'blob:b']));
     up.uploadFile.mockResolvedValue(reply('upload/x.png'));
     mountSlot({ maxCount: 2 });
     await add();
     expect(media.chooseImage).toHaveBeenLastCalledWith(expect.objectContaining({ count: 2 }));
     expect(list.map((e) => e.url)).toEqual(['blob:a', 'blob:b']);
     expect(wrapper!.find('.picture-add').exists()).toBe(false);
+  });
+
+  const MB = 1048576;
+  it.each([
+    ['three pictures for two places', { maxCount: 2 }, () => picks(['blob:a', 'blob:b'], [{ name: 'c.png', reason: 'count' }]), '最多可上传2张图片', ['blob:a', 'blob:b']],
+    ['a document for a picture', {}, () => Promise.reject({ errMsg: 'chooseImage:fail not an image', leftOut: [{ name: '身份证.pdf', reason: 'kind' }] }), '请选择图片文件', []],
+    ['a document among pictures', { maxCount: 3 }, () => picks(['blob:a'], [{ name: '身份证.pdf', reason: 'kind' }]), '请选择图片文件', ['blob:a']],
+    ['a 6 MB picture where the hint says 5M', { maxSize: 5 }, () => picks(['blob:big'], [], 6 * MB), '文件大小不能超过5M', []],
+    ['a picture of exactly 5 MB', { maxSize: 5 }, () => picks(['blob:ok'], [], 5 * MB), '', ['blob:ok']],
+  ])('a picture left out is told: %s', async (_n, props, answer, said, kept) => {
+    platform.hideToast();
+    media.chooseImage.mockImplementationOnce(answer);
+    up.uploadFile.mockResolvedValue(reply('upload/x.png'));
+    mountSlot(props);
+    await add();
+    expect(platform.uiState.toast.visible ? platform.uiState.toast.title : '').toBe(said);
+    expect(list.map((e) => e.url)).toEqual(kept);
   });
 });
 
@@ -162,8 +186,8 @@ describe('picture slot replacing its picture', () => {
 
 describe('picture slot picking for a form', () => {
   it('reports the picked pictures and leaves list and upload to the form', async () => {
-    const tempFiles = [{ path: 'blob:local-1', name: 'a.png', size: 9, type: 'image/png' }];
-    media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:local-1'], tempFiles });
+    const { tempFiles } = picks(['blob:local-1']);
+    media.chooseImage.mockResolvedValue(picks(['blob:local-1']));
     mountSlot({ autoUpload: false, maxCount: 2 });
     await add();
     expect(wrapper!.emitted('picked')?.[0]).toEqual([tempFiles, -1, '1']);

@@ -14,7 +14,7 @@ describe('the news body', () => {
     const body = newsBody(snap);
     expect(body).toMatchObject({
       title: '标题', editor: '', status: 0, commentFlag: 1, notifyFlag: 0, indexApply: 0, likeCount: 0, appContent: '',
-      cover: 'upload/c.png', videoType: 1, video: 'http://f/v.mp4', videoQuote: 'https://v.example.org/1', tempId: '88',
+      cover: 'upload/c.png', videoType: 1, video: '', videoQuote: 'https://v.example.org/1', tempId: '88',
       attachment: '[{"name":"a.pdf","url":"upload/a.pdf"}]', quoteInfo: '[]', content: '', id: 7,
     });
     expect(body).not.toHaveProperty('extra');
@@ -26,7 +26,7 @@ describe('the news body', () => {
     expect(newsBody({ videoType }).videoType).toBe(code);
   });
   it('falls back on the stored video and an empty cover when the lists are empty', () => {
-    expect(newsBody({ fileLists1: [], fileLists2: [], video: 'upload/v.mp4' })).toMatchObject({ cover: '', video: 'upload/v.mp4' });
+    expect(newsBody({ videoType: '上传视频', fileLists1: [], fileLists2: [], video: 'upload/v.mp4' })).toMatchObject({ cover: '', video: 'upload/v.mp4' });
   });
   it('makes an empty summary of the text blocks, one blank between, cut at 60', () => {
     const richList = [{ tagType: 'p', value: 'abc' }, { tagType: 'image', value: 'http://x' }, { tagType: 'p', value: 'de' }];
@@ -78,6 +78,28 @@ describe('the activity body', () => {
   it('takes the video and attachments from the lists', () => {
     const body = activityBody({ fileLists2: [file('upload/v.mp4')], fileLists3: [file('upload/a.pdf', '', 'a.pdf')], video: 'old', attachment: 'old' });
     expect(body).toMatchObject({ video: 'upload/v.mp4', attachment: '[{"name":"a.pdf","path":"upload/a.pdf"}]' });
+  });
+});
+
+describe('the video of the kind shown', () => {
+  const both = { fileLists2: [file('upload/v.mp4')], video: 'upload/old.mp4', videoQuote: 'https://v.example.org/1' };
+  it.each([
+    ['news, "转载视频"', newsBody, '转载视频', '', 'https://v.example.org/1'],
+    ['news, "上传视频"', newsBody, '上传视频', 'upload/v.mp4', ''],
+    ['activity, "转载视频"', activityBody, '转载视频', '', 'https://v.example.org/1'],
+    ['activity, "上传视频"', activityBody, '上传视频', 'upload/v.mp4', ''],
+    ['activity without a kind', activityBody, '', 'upload/v.mp4', 'https://v.example.org/1'],
+  ])('%s sends only that kind\'s value', (_, build, videoType, video, videoQuote) => {
+    expect(build({ ...both, videoType })).toMatchObject({ video, videoQuote });
+  });
+});
+
+describe('the publish options', () => {
+  it.each([
+    ['a new post: the defaults', {}, { notifyFlag: 0, indexApply: 0, commentFlag: 1 }],
+    ['an edited record\'s own, 0 included', { notifyFlag: 1, indexApply: 1, commentFlag: 0 }, { notifyFlag: 1, indexApply: 1, commentFlag: 0 }],
+  ])('%s', (_, flags, sent) => {
+    for (const build of [newsBody, supplyBody, activityBody]) expect(build({ ...flags })).toMatchObject(sent);
   });
 });
 

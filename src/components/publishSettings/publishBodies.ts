@@ -23,13 +23,20 @@ const items = (v: unknown) => JSON.stringify(list(v).map((f) => ({ name: f.name,
 /** a value the body takes over its default: a non-empty text, a non-zero number, a list or an object */
 const truthy = (v: unknown) => (Array.isArray(v) ? true : !!v);
 
-/** Defaults, then derived values, then every truthy draft value of a body field; then the file fields and id. */
+/** The publish options: an edited record's own choices, 0 included, replace the defaults. */
+export const OPTION_FLAGS = ['notifyFlag', 'indexApply', 'commentFlag'] as const;
+
+/**
+ * Defaults, then derived values, then every truthy draft value of a body field and the options
+ * the draft tells; then the file fields and id.
+ */
 function build(defaults: Body, derived: Body, snap: Snap, files: Body = {}): Body {
   const body: Body = { ...defaults };
   for (const key of Object.keys(body)) {
     if (key in derived) continue;
     if (truthy(snap[key])) body[key] = snap[key];
   }
+  for (const key of OPTION_FLAGS) if (snap[key] === 0 || snap[key] === 1) body[key] = snap[key];
   Object.assign(body, derived, files);
   if (snap.id !== undefined && snap.id !== null && snap.id !== '') body.id = snap.id;
   return body;
@@ -38,14 +45,16 @@ function build(defaults: Body, derived: Body, snap: Snap, files: Body = {}): Bod
 export function newsBody(snap: Snap): Body {
   const resume = snap.resume ? String(snap.resume) : blockText(snap.richList).slice(0, 60);
   const kind = String(snap.videoType ?? '');
-  const video = firstPath(snap.fileLists2, true) || snap.video || '';
+  const linked = kind === '转载视频' || kind === '1';
+  // only the shown kind's video goes: a hidden uploaded file or a hidden address stays behind
+  const video = linked ? '' : firstPath(snap.fileLists2, true) || snap.video || '';
   return build(
     {
       tempId: '', status: 0, appContent: '', content: '', attachment: '', circleId: '', commentFlag: 1, cover: '', editor: '',
       indexApply: 0, likeCount: 0, notifyFlag: 0, quoteInfo: '', resume: '', source: '', title: '', videoType: '', videoTitle: '',
       videoQuote: '', video: '',
     },
-    { cover: firstPath(snap.fileLists1, false), resume, videoType: kind === '转载视频' || kind === '1' ? 1 : 2, appContent: '', likeCount: 0 },
+    { cover: firstPath(snap.fileLists1, false), resume, videoType: linked ? 1 : 2, videoQuote: linked ? snap.videoQuote || '' : '', appContent: '', likeCount: 0 },
     snap,
     { video },
   );
@@ -93,8 +102,10 @@ export function activityBody(snap: Snap): Body {
     quoteInfo: JSON.stringify(Array.isArray(snap.quoteData) ? snap.quoteData : []),
     tag: tagAt < 0 ? '' : tagAt + 1,
   };
+  // only the chosen kind's video goes (1 an address, 2 an uploaded file)
   const files: Body = {
-    video: firstPath(snap.fileLists2, true) || snap.video || '',
+    video: videoAt === 0 ? '' : firstPath(snap.fileLists2, true) || snap.video || '',
+    ...(videoAt === 1 ? { videoQuote: '' } : {}),
     attachment: list(snap.fileLists3).length ? items(snap.fileLists3) : snap.attachment || '',
   };
   return build(defaults, derived, snap, files);

@@ -1,8 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { applyQuoteAnswer, isQuotableLink, publishFileMessage, runChooser, type ChooserDeps } from './publishing';
+import { applyQuoteAnswer, isQuotableLink, publishFileMessage, publishOptions, runChooser, type ChooserDeps } from './publishing';
 import type { PendingFile } from './templateItem';
 
 const MB = 1048576;
+
+describe('an edited record\'s publish options', () => {
+  it.each([
+    ['none told', {}, {}],
+    ['its flags', { notifyFlag: 1, indexApply: '0', commentFlag: 0 }, { notifyFlag: 1, indexApply: 0, commentFlag: 0 }],
+    ['a home-page application waiting for review', { indexApplyStatus: 3 }, { indexApply: 1 }],
+    ['one shown there', { indexApplyStatus: 1 }, { indexApply: 1 }],
+    ['none applied', { indexApplyStatus: 0, commentFlag: 1 }, { indexApply: 0, commentFlag: 1 }],
+  ])('%s', (_, rec, options) => expect(publishOptions(rec)).toEqual(options));
+});
 
 describe('quote answers', () => {
   const list = [{ title: 'a', link: 'https://a.example' }, { title: 'b', link: 'https://b.example' }, { title: 'c', link: 'https://c.example' }];

@@ -1,4 +1,4 @@
-import { fileRefusal, nextFileId, UPLOADED, WAIT_UPLOAD, RETRY_UPLOAD, type PendingFile } from './templateItem';
+import { fileRefusal, nextFileId, UPLOADED, WAIT_UPLOAD, RETRY_UPLOAD, type PendingFile, type TemplateItem } from './templateItem';
 import { getWebPath } from '@/common/paths';
 
 // What the three publishing forms (news, supply/demand, activity) add to the data-driven form:
@@ -31,8 +31,41 @@ export function applyQuoteAnswer(list: readonly QuoteItem[], answer: QuoteAnswer
   return next;
 }
 
+/** How far ahead the date rows reach: a post or an activity is planned a few years ahead at most. */
+const YEARS_AHEAD = 10;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A date row of the publishing forms: the picker opens on today and offers the years from 2022
+ * (where stored records begin) to ten years ahead.
+ */
+export function publishDateRow(title: string, key: string, today = new Date()): TemplateItem {
+  const year = today.getFullYear();
+  return {
+    title, key, type: 'date', value: '', startYear: Math.min(2022, year), endYear: year + YEARS_AHEAD,
+    defaultDate: `${year}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
+  };
+}
+
 /** Only a web address may be quoted: the link is opened from the published item. */
 export const isQuotableLink = (s: string) => /^https?:\/\/[^\s/?#]+\S*$/i.test(s.trim());
+
+const flag = (v: unknown) => (Number(v) === 1 ? 1 : 0);
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/**
+ * An edited record's publish options as the settings send them (notify the members, apply for the
+ * home page, open comments): only those the record tells. An application for the home page shows
+ * as its status when the record keeps no flag (1 shown there, 3 waiting for review).
+ */
+export function publishOptions(rec: Record<string, unknown>): Record<string, 0 | 1> {
+  const out: Record<string, 0 | 1> = {};
+  if (given(rec.notifyFlag)) out.notifyFlag = flag(rec.notifyFlag);
+  if (given(rec.indexApply)) out.indexApply = flag(rec.indexApply);
+  else if (given(rec.indexApplyStatus)) out.indexApply = [1, 3].includes(Number(rec.indexApplyStatus)) ? 1 : 0;
+  if (given(rec.commentFlag)) out.commentFlag = flag(rec.commentFlag);
+  return out;
+}
 
 /** Rows of files a loaded record already holds: no upload state, so they pass the file checks. */
 export function storedRows(paths: unknown, name: string): PendingFile[] {

@@ -9,7 +9,7 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import * as platform from '@/platform';
 import {
-  checkRows, fileRefusal, fileStateMessage, rendFile, selectCode, staggerDelay,
+  checkRows, fileRefusal, fileStateMessage, rendFile, staggerDelay,
   type PendingFile, type TemplateItem,
 } from './templateItem';
 import { useTemplateForm } from './useTemplateForm';
@@ -90,9 +90,9 @@ describe('row checks', () => {
     expect(checkRows([phone], lists(), ['phone']).message).toBe('请正确输入项');
   });
 
-  it('sends select codes, and treats a label no longer offered as empty', () => {
-    const select = (value: string, blankFlag?: 0 | 1) => row({ type: 'select', data: ['甲', '乙'], values: [10, 20], value, blankFlag });
-    expect(selectCode(select('乙'))).toBe(20);
+  it.each([['with codes', [10, 20]], ['sending the label itself', undefined]])('treats a label no longer offered as empty, %s', (_, values) => {
+    const select = (value: string, blankFlag?: 0 | 1) => row({ type: 'select', data: ['甲', '乙'], values, value, blankFlag });
+    expect(checkRows([select('乙')], lists()).body).toEqual({ k: values ? 20 : '乙' });
     expect(checkRows([select('丙')], lists()).message).toBe('请选择项');
     const { body } = checkRows([select('丙', 1)], lists());
     expect(JSON.parse(JSON.stringify(body))).toEqual({});
@@ -292,5 +292,31 @@ describe('submit and draft', () => {
     form.templateData.value[0].value = 'x';
     form.rendTempdata(2);
     expect(form.templateData.value.map((r) => [r.key, r.value])).toEqual([['a', 'x'], ['b', undefined]]);
+  });
+
+  it('gives a row of one kind back the value and hidden state it had when its kind comes back', () => {
+    const form = useTemplateForm({ rows: [{ title: '甲', key: 'a' }, { title: '乙', key: 'b', typeId: 2 }, { title: '丙', key: 'c', typeId: 3, hideFlag: true }] });
+    form.rendTempdata(2);
+    form.templateData.value[1].value = '乙的值';
+    form.rendTempdata(3);
+    form.templateData.value[1].hideFlag = false;
+    form.rendTempdata(2);
+    expect(form.templateData.value.map((r) => [r.key, r.value])).toEqual([['a', undefined], ['b', '乙的值']]);
+    form.rendTempdata(3);
+    expect(form.templateData.value[1]).toMatchObject({ key: 'c', hideFlag: false });
+  });
+
+  it('restores a stored option that its list no longer holds as none chosen', () => {
+    platform.setStorageSync('k', { kind: '火星企业', other: '乙' });
+    const form = useTemplateForm({
+      rows: [
+        { title: '企业性质', key: 'kind', type: 'select', data: ['北京国企', '中央企业'], values: [1, 2] },
+        { title: '其他', key: 'other', type: 'select', data: ['甲', '乙'] },
+      ],
+      cacheKey: () => 'k',
+    });
+    form.loadCache();
+    expect(form.templateData.value.map((r) => r.value)).toEqual(['', '乙']);
+    expect(form.checkedBody().message).toBe('请选择企业性质');
   });
 });

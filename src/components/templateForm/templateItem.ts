@@ -39,8 +39,12 @@ export interface TemplateItem {
   subTemplates?: Record<string, TemplateItem[]>;
   /** text rows that may also be picked (the page opens its picker on the form's "pick") */
   picker?: string;
-  /** file rows: hint lines under the picker */
+  /** hint lines under the picker of a file row, or under the input of a text row */
   hint?: readonly string[];
+  /** never kept in the stored draft (an identity number): typed again on every visit */
+  keepOutOfDraft?: boolean;
+  /** file rows: largest file in MB where the hint names one (the check says what the hint says) */
+  maxSizeMB?: number;
   /** select rows: hidden while set */
   iniHideFlag?: boolean;
   /** date rows */
@@ -103,10 +107,11 @@ export function fileKind(name: string): string {
   return '';
 }
 
-/** Why a picked file is refused, or '' when it may join its list. */
-export function fileRefusal(file: { name?: string; size?: number }): string {
+/** Why a picked file is refused, or '' when it may join its list; `maxSizeMB` is the row's own limit. */
+export function fileRefusal(file: { name?: string; size?: number }, maxSizeMB?: number): string {
   const size = Number(file.size) || 0;
   if (size <= 0) return '文件不能为空';
+  if (maxSizeMB && size > maxSizeMB * MB) return `文件大小不能超过${maxSizeMB}M`;
   if (String(file.name ?? '').toLowerCase().endsWith('.mp4')) return size > 50 * MB ? '文件大小不能超过50M' : '';
   return size > 10 * MB ? '文件大小不能超过10M' : '';
 }
@@ -164,9 +169,14 @@ export function missingMessage(row: TemplateItem): string {
   return '请选择' + row.title;
 }
 
+/** A select row's label that its options no longer hold (a restored draft, an old record): none chosen. */
+export const unlistedLabel = (row: TemplateItem) =>
+  row.type === 'select' && !!row.data && !empty(row.value) && !row.data.includes(String(row.value));
+
 /** The row's value as the body carries it; `fileValue` gives a file row's value where the form keeps its files elsewhere. */
 export function rowValue(row: TemplateItem, lists: Record<SlotNo, readonly PendingFile[]>, fileValue?: (row: TemplateItem) => string): unknown {
   if (row.type === 'file') return fileValue ? fileValue(row) : getResultUpload(lists[(row.fileIdx ?? 1) as SlotNo] ?? [], row.jsonFlag);
+  if (unlistedLabel(row)) return undefined;
   if (row.type === 'select' && row.values) return selectCode(row);
   return row.value;
 }
@@ -226,7 +236,7 @@ export function buildSnapshot(
   extra: Record<string, unknown> = {},
 ): DraftSnapshot {
   const snap: DraftSnapshot = {};
-  for (const row of rows) if (row.type !== 'title') snap[row.key] = row.value ?? '';
+  for (const row of rows) if (row.type !== 'title' && !row.keepOutOfDraft) snap[row.key] = row.value ?? '';
   snap.fileLists1 = jsonCopy([...lists[1]]);
   snap.fileLists2 = jsonCopy([...lists[2]]);
   snap.fileLists3 = jsonCopy([...lists[3]]);
@@ -260,7 +270,7 @@ export function gridRecordPath(r: { filePath?: string; imageMiddlePath?: string 
 export function buildGridSnapshot(rows: readonly TemplateItem[], sub: readonly TemplateItem[], extra: Record<string, unknown> = {}): DraftSnapshot {
   const snap: DraftSnapshot = {};
   for (const row of rows) {
-    if (row.type === 'title') continue;
+    if (row.type === 'title' || row.keepOutOfDraft) continue;
     snap[row.key] = row.value ?? '';
     if (row.dataDetail) snap[row.key + '_dataDetail'] = [...row.dataDetail];
     if (row.tapIndex !== undefined) snap[row.key + '_tapIndex'] = row.tapIndex;
@@ -269,12 +279,18 @@ export function buildGridSnapshot(rows: readonly TemplateItem[], sub: readonly T
   return Object.assign(snap, extra);
 }
 
+/** A restored value of a row: a label its options no longer hold comes back as none chosen. */
+function restoreValue(row: TemplateItem, value: unknown): void {
+  row.value = String(value);
+  if (unlistedLabel(row)) row.value = '';
+}
+
 /** Upload-grid forms: the first row of each stored key takes its value and its stored detail lines. */
 export function restoreGridRows(rows: TemplateItem[], snap: DraftSnapshot): void {
   for (const [field, value] of Object.entries(snap)) {
     const row = rows.find((r) => r.key === field);
-    if (!row || row.type === 'file' || value === undefined || value === null) continue;
-    row.value = String(value);
+    if (!row || row.type === 'file' || row.keepOutOfDraft || value === undefined || value === null) continue;
+    restoreValue(row, value);
     const detail = snap[field + '_dataDetail'];
     if (Array.isArray(detail)) row.dataDetail = detail.map(String);
   }
@@ -289,15 +305,29 @@ export function snapshotOf(stored: unknown): DraftSnapshot | null {
 export function restoreRows(rows: TemplateItem[], snap: DraftSnapshot): void {
   for (const [field, value] of Object.entries(snap)) {
     const row = rows.find((r) => r.key === field);
-    if (row && row.type !== 'file' && value !== undefined && value !== null) row.value = String(value);
+    if (row && row.type !== 'file' && !row.keepOutOfDraft && value !== undefined && value !== null) restoreValue(row, value);
   }
 }
 
-/** The rows of the backup shown for this kind, each keeping the current value of its key. */
+/**
+ * The backup with what the rows shown now hold, by key: the value and the hidden state. A row not
+ * shown now keeps what it last had, so a value typed before a kind switch comes back with its row.
+ */
+export function rememberRows(backup: readonly TemplateItem[], current: readonly TemplateItem[]): TemplateItem[] {
+  return backup.map((r) => {
+    const now = current.find((c) => c.key === r.key);
+    return now ? { ...r, value: now.value, hideFlag: now.hideFlag } : r;
+  });
+}
+
+/** The rows of the backup shown for this kind, each keeping the current value and hidden state of its key. */
 export function rendTempdata(backup: readonly TemplateItem[], current: readonly TemplateItem[], kind: unknown): TemplateItem[] {
   return backup
     .filter((r) => r.typeId === undefined || String(r.typeId) === String(kind))
-    .map((r) => ({ ...jsonCopy(r), value: current.find((c) => c.key === r.key)?.value ?? r.value }));
+    .map((r) => {
+      const now = current.find((c) => c.key === r.key);
+      return { ...jsonCopy(r), value: now ? now.value : r.value, hideFlag: now ? now.hideFlag : r.hideFlag };
+    });
 }
 
 /**

@@ -2,17 +2,20 @@ import { onBeforeUnmount, reactive, ref } from 'vue';
 import * as platform from '@/platform';
 import { tui } from '@/common/httpRequest';
 import { eventHub } from '@/common/eventHub';
+import { useLeaveGuard } from '@/common/useLeaveGuard';
 import { uploadReplyEntries } from '@/common/upload';
+import type { EndpointEntry } from '@/common/url';
 import { useTemplateForm, type TemplateFormOptions } from './useTemplateForm';
-import { applyQuoteAnswer, CHOOSER_GROUPS, publishFileMessage, runChooser, type QuoteAnswer, type QuoteItem } from './publishing';
-import type { SlotNo } from './templateItem';
+import { applyQuoteAnswer, CHOOSER_GROUPS, publishFileMessage, publishOptions, runChooser, type QuoteAnswer, type QuoteItem } from './publishing';
+import type { PendingFile, SlotNo } from './templateItem';
 
 // The publishing forms (news, supply/demand, activity) on the data-driven form: opening behind the
-// sign-in, the leave dialog, quotes, the H5 body and the native chooser, written once.
+// sign-in, the edited record, the leave dialog, quotes, the H5 body and the native chooser, written once.
 //
 //   const pub = usePublishForm({ rows, cacheKey: () => 'submitArticle', snapshotOn: 'checked',
-//     attachmentSlot: 3, body: true, submitSave });
-//   onLoad((q) => pub.open(q, loadRecord));      pub.leave()  // the title bar's back
+//     attachmentSlot: 3, body: true, submitSave,
+//     record: { endpoint: tui.url.news.newsDetail, idParam: 'newsId', apply: (rec) => ... } });
+//   onLoad((q) => pub.open(q));      pub.next()  // "下一步"      pub.leave()  // the title bar's back
 
 /** One chosen file into the file store (with the loading indicator): its stored files as [name, path]. */
 export async function storeChosen(path: string): Promise<[string, string][]> {
@@ -20,18 +23,82 @@ export async function storeChosen(path: string): Promise<[string, string][]> {
 }
 
 export const EDITOR_ROUTE = '/pages/common/web-view-editor/web-view-editor';
-export const LEAVE_TEXT = '继续退出编辑，所有未保存的内容将丢失！';
+
+export type PublishRecord = Record<string, unknown>;
+/** What a record gives the form beside its rows: its stored files by slot, its quotes, its body. */
+export interface LoadedRecord {
+  lists: Partial<Record<SlotNo, PendingFile[]>>;
+  quotes?: QuoteItem[];
+  content?: string;
+}
 
 export interface PublishFormOptions extends TemplateFormOptions {
   /** the slot the native chooser adds to */
   attachmentSlot: SlotNo;
   /** the body is written in the H5 editor (news and activity) */
   body?: boolean;
+  /** the record of an item opened for editing (query `id`): its request, and how it lands on the rows */
+  record: { endpoint: EndpointEntry; idParam: string; apply(rec: PublishRecord): LoadedRecord };
 }
 
+export const LOAD_FAILED = '数据加载失败，稍后再试';
+
 export function usePublishForm(opts: PublishFormOptions) {
-  const form = useTemplateForm({ modes: [], fileCheck: publishFileMessage, ...opts });
+  // --- the edited record ---
+  /** the edited item's id; empty for a new one */
+  const id = ref('');
+  /** an edited item counts only once its record has loaded: an empty form would overwrite it */
+  const record = ref<'none' | 'loading' | 'loaded' | 'failed'>('none');
+  /** the channel the person publishes to: the one the form was opened from, else the record's own */
+  const circleId = ref('');
+  /** the record's publish options, for the settings to start from */
+  const options = ref<Record<string, number>>({});
+
+  async function loadRecord(recordId: string) {
+    id.value = recordId;
+    record.value = 'loading';
+    try {
+      const res = await tui.requestUrl<PublishRecord>(opts.record.endpoint, { [opts.record.idParam]: recordId });
+      if (res.statusCode !== 200 || !res.result || typeof res.result !== 'object') {
+        record.value = 'failed';
+        return;
+      }
+      const loaded = opts.record.apply(res.result);
+      for (const [slot, list] of Object.entries(loaded.lists) as [string, PendingFile[]][]) {
+        const at = form.fileLists[Number(slot) as SlotNo];
+        at.splice(0, at.length, ...list);
+      }
+      if (loaded.quotes) quotes.value = loaded.quotes;
+      if (loaded.content !== undefined) initContent.value = editorContent.value = loaded.content;
+      if (!circleId.value && res.result.circleId) circleId.value = String(res.result.circleId);
+      options.value = publishOptions(res.result);
+      record.value = 'loaded';
+    } catch {
+      record.value = 'failed';
+    }
+  }
+
+  const form = useTemplateForm({
+    modes: [],
+    fileCheck: publishFileMessage,
+    ...opts,
+    extra: {
+      ...opts.extra,
+      get: () => ({
+        ...opts.extra?.get(),
+        ...(id.value ? { id: id.value } : {}),
+        ...(circleId.value ? { circleId: circleId.value } : {}),
+        ...options.value,
+      }),
+    },
+  });
   const timers = platform.usePageTimers();
+
+  /** "下一步": an edited item whose record did not load is not sent over it. */
+  function next() {
+    if (id.value && record.value !== 'loaded') return tui.toast(LOAD_FAILED);
+    return form.next();
+  }
 
   // --- opening and leaving ---
   const opened = ref(false);
@@ -39,15 +106,16 @@ export function usePublishForm(opts: PublishFormOptions) {
    * Signed out: a toast and back. The member id and token of the page's own address are never
    * taken: a link could sign the person in as someone else.
    */
-  function open(query: Record<string, string>, load?: (id: string) => void): boolean {
+  function open(query: Record<string, string>): boolean {
     if (!tui.isLogin()) {
       tui.toast('您还未登录');
       platform.navigateBack().catch(() => undefined);
       return false;
     }
     opened.value = true;
+    if (query.circleId) circleId.value = query.circleId;
     if (opts.body) eventHub.$on('backToMe', onBackToMe);
-    if (query.id && load) load(query.id);
+    if (query.id) void loadRecord(query.id);
     return true;
   }
   onBeforeUnmount(() => {
@@ -55,23 +123,8 @@ export function usePublishForm(opts: PublishFormOptions) {
     if (opts.body) eventHub.$off('backToMe', onBackToMe);
   });
 
-  let asking = false;
-  async function leave() {
-    if (asking) return;
-    asking = true;
-    try {
-      const res = await platform.showModal({ title: '提示', content: LEAVE_TEXT, confirmText: '确定退出', cancelText: '取消' });
-      if (res.confirm) await platform.navigateBack().catch(() => undefined);
-    } finally {
-      asking = false;
-    }
-  }
-  // the system back waits for the dialog; a back the app performs itself is not held
-  platform.onBackPress((e) => {
-    if (e.from !== 'backbutton' || !opened.value) return false;
-    void leave();
-    return true;
-  });
+  // the system back waits for the dialog as the title bar's arrow does
+  const { leave } = useLeaveGuard({ holds: () => opened.value });
 
   // --- quotes ---
   const quotes = ref<QuoteItem[]>([]);
@@ -118,8 +171,11 @@ export function usePublishForm(opts: PublishFormOptions) {
   }
   async function onBackToMe(payload: unknown) {
     const raw = payload && typeof payload === 'object' ? (payload as { contentId?: unknown }).contentId : undefined;
-    tempContentId.value = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
-    if (!tempContentId.value) return;
+    const given = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
+    // an answer without an id ("取消" in the editor) keeps the body the form holds, so that
+    // "内容已编辑" and the body check agree
+    if (!given) return;
+    tempContentId.value = given;
     const asked = tempContentId.value;
     try {
       const res = await tui.requestUrl(tui.url.tempContent.getTempContent, { id: asked });
@@ -146,7 +202,7 @@ export function usePublishForm(opts: PublishFormOptions) {
   }
 
   return {
-    form, timers, open, leave, opened,
+    form, timers, open, leave, opened, id, record, circleId, next,
     quotes, popup, openQuote, popupState, removeQuote,
     initContent, editorContent, tempContentId, editContent, onBackToMe,
     selectFile, choosing,

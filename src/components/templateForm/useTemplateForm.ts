@@ -10,7 +10,7 @@ import { removeRecord, type RemoveEvent, type UploadedFile } from '@/components/
 import {
   ALL_MODES, CHECK_DELAY_MS, buildGridSnapshot, gridRecordPath, restoreGridRows, UPLOADED, UPLOADING, UPLOAD_FAILED_TEXT,
   buildSnapshot, checkRows, fileRefusal, fileStateMessage, getResultUpload, jsonCopy, joinDetailLines,
-  pendingOf, rendFile, rendTempdata, restoreRows, snapshotOf, staggerDelay,
+  pendingOf, rememberRows, rendFile, rendTempdata, restoreRows, snapshotOf, staggerDelay,
   type DraftSnapshot, type GridSlot, type ModeKind, type PendingFile, type SlotNo, type TemplateItem,
 } from './templateItem';
 
@@ -118,9 +118,10 @@ export function useTemplateForm(opts: TemplateFormOptions) {
   // --- files ---
   /** Each picked file is checked in order; the first refusal ends the pick, earlier files stay. */
   function selectFile(files: readonly PickedFile[], slot: SlotNo) {
-    const limit = rowOfSlot(slot)?.maxlength ?? Infinity;
+    const row = rowOfSlot(slot);
+    const limit = row?.maxlength ?? Infinity;
     for (const file of files) {
-      const refusal = fileRefusal(file);
+      const refusal = fileRefusal(file, row?.maxSizeMB);
       if (refusal) {
         toast(refusal);
         return;
@@ -195,6 +196,12 @@ export function useTemplateForm(opts: TemplateFormOptions) {
   function loadCache(from = key()): DraftSnapshot | null {
     const snap = from ? snapshotOf(platform.getStorageSync(from)) : null;
     if (!snap) return null;
+    // a draft kept before such a row was left out of drafts loses it now, in storage too
+    const kept = templateData.value.filter((r) => r.keepOutOfDraft && r.key in snap).map((r) => r.key);
+    if (kept.length) {
+      for (const k of kept) delete snap[k];
+      platform.setStorageSync(from, snap);
+    }
     if (opts.grid) {
       restoreGridRows(templateData.value, snap);
       opts.extra?.set?.(snap);
@@ -260,6 +267,7 @@ export function useTemplateForm(opts: TemplateFormOptions) {
   const next = () => submit(1);
 
   function reloadTemplate(kind: unknown) {
+    backup = rememberRows(backup, templateData.value);
     templateData.value = rendTempdata(backup, templateData.value, kind);
   }
   /** A page that changes its rows after loading (a new template) takes a new backup. */

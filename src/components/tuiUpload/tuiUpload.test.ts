@@ -14,7 +14,7 @@ vi.mock('@/common/nav', async (orig) => ({ ...(await orig<typeof import('@/commo
 import TuiUpload from './tuiUpload.vue';
 
 const reply = (path: string) => ({ 'a.png': { path, domainPath: 'http://files/' + path } });
-const picks = (...paths: string[]) => ({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, name: 'a.png', size: 1 })) });
+const picks = (...paths: string[]) => ({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, name: 'a.png', size: 1 })), leftOut: [] });
 
 let wrapper: VueWrapper | null = null;
 function grid(props: Record<string, unknown> = {}) {
@@ -80,7 +80,8 @@ describe('upload grid', () => {
   });
 
   it('takes no more than the limit, says so, and shows no add tile when full', async () => {
-    media.chooseImage.mockResolvedValue(picks('blob:1', 'blob:2', 'blob:3'));
+    // the chooser hands over the two that fit and names the third
+    media.chooseImage.mockResolvedValue({ ...picks('blob:1', 'blob:2'), leftOut: [{ name: 'c.png', reason: 'count' }] });
     grid({ limit: 2, serverUrl: '' });
     await wrapper!.get('.picture-add').trigger('click');
     await flush();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chosenRefusal, draftRefusal, failedText, outcomeBody } from './submitStep2/submitStep2';
-import { enlarged, rootFontsizeOf } from './t/fontSize';
+import { enlarged, rootFontsizeOf, shownSize } from './t/fontSize';
 
 const MB = 1048576;
 const draft = {
@@ -18,7 +18,9 @@ describe('two-step outcome, step 2', () => {
   });
 
   it.each([
-    ['no draft', null, '请输入成果详细名称'],
+    ['no draft', null, '请先填写成果基本信息'],
+    ['a draft of nothing but blanks and the trade', { title: ' ', trade: 0 }, '请先填写成果基本信息'],
+    ['a draft without a name', { ...draft, title: '' }, '请输入成果详细名称'],
     ['a draft with a malformed e-mail', { ...draft, email: 'zm@' }, '请正确输入联系人电子邮箱'],
     ['a complete draft', draft, ''],
   ])('checks the step-1 draft with step 1 rules: %s', (_, d, message) => expect(draftRefusal(d)).toBe(message));
@@ -44,6 +46,7 @@ describe('font-size test page', () => {
     [414, 11.04, 13],
   ])('at %i px the root is %f px and a tap makes %i', (width, root, tapped) => {
     expect(rootFontsizeOf(width)).toBeCloseTo(root, 10);
+    expect(shownSize(rootFontsizeOf(width))).toBe(String(root));
     expect(enlarged(rootFontsizeOf(width))).toBe(tapped);
   });
   it('adds 2 more on each further tap', () => expect(enlarged(enlarged(11.04))).toBe(15));

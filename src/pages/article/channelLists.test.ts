@@ -64,7 +64,7 @@ describe('channel news list', () => {
     });
     expect(el.querySelectorAll('.news-row')).toHaveLength(2);
     expect(el.querySelectorAll('.news-row')[0].querySelectorAll('img')).toHaveLength(1);
-    expect(el.querySelector('.load-more')!.getAttribute('data-status')).toBe('loading');
+    expect(el.querySelector('.load-more')!.getAttribute('data-status')).toBe('loadmore');
     await reachBottom();
     expect(el.querySelectorAll('.news-row')).toHaveLength(3);
     expect(el.querySelector('.load-more')!.getAttribute('data-status')).toBe('nomore');

@@ -66,14 +66,14 @@ describe('fee page', () => {
   });
 
   it.each([
-    ['no picture', []],
-    ['a picture still uploading', entry('uploading')],
-    ['a failed upload', entry('failed')],
-  ])('"提交" with %s is refused and sends nothing', async (_case, list) => {
+    ['no picture', [], '请上传银行汇款凭证'],
+    ['a picture still uploading', entry('uploading'), '请上传银行汇款凭证'],
+    ['a failed upload', entry('failed'), '有文件上传失败，请重试'],
+  ])('"提交" with %s is refused and sends nothing', async (_case, list, message) => {
     const page = await open('pages/pay/payMember/payMember', PayMember, handlers());
     page.$vm.fileList1 = list;
     await page.postSignUp();
-    expect(toastText()).toBe('请上传银行汇款凭证');
+    expect(toastText()).toBe(message);
     expect(service!.of('/web/generatorOrder')).toHaveLength(0);
   });
 

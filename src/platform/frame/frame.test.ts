@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flush, startTestApp } from '../testing/harness';
 import { navigateTo } from '../navigation';
+import { hideLoading, hideToast, showLoading, showToast } from '../ui';
 
 const page = defineComponent({ name: 'page-x', render: () => h('div') });
 
@@ -30,5 +31,32 @@ describe('sizes of the page table and the tab bar', () => {
     await flush();
     const buttons = [...app.el.querySelectorAll<HTMLElement>('section[data-top="true"] .bar-button')];
     expect(buttons.map((b) => b.style.fontSize)).toEqual(['calc(30 * var(--rpx))', '15px']);
+  });
+});
+
+describe('the box in the middle of the screen', () => {
+  let unmount = () => undefined as void;
+  afterEach(() => {
+    hideLoading();
+    hideToast();
+    unmount();
+  });
+
+  it('shows one at a time: a loading box hides an open toast, and a toast asked for under it shows once it is gone', async () => {
+    const app = await startTestApp({ url: 'pages/index/index', routes: [{ path: '/pages/index/index', bar: 'own' }], pages: { 'pages/index/index': page } });
+    unmount = app.unmount;
+    const shown = () => [...app.el.querySelectorAll('.toast, .loading-box')].map((n) => n.textContent!.trim());
+    showToast({ title: '有文件上传失败，请重试', duration: 2000 });
+    await flush();
+    expect(shown()).toEqual(['有文件上传失败，请重试']);
+    showLoading({ title: '文件上传中', mask: true });
+    await flush();
+    expect(shown()).toEqual(['文件上传中']);
+    showToast({ title: '上传失败', duration: 2000 });
+    await flush();
+    expect(shown()).toEqual(['文件上传中']);
+    hideLoading();
+    await flush();
+    expect(shown()).toEqual(['上传失败']);
   });
 });

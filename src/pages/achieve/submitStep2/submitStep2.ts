@@ -12,9 +12,16 @@ export const MAX_FILES = 6;
 /** The chooser's groups of extensions, as the publishing forms offer them. */
 export const chooserGroups = CHOOSER_GROUPS;
 
-/** Step 1's first message for the stored draft, or '' when it passes step 1's checks. */
+export const NO_DRAFT = '请先填写成果基本信息';
+
+/**
+ * Why the stored step-1 draft cannot go out, or '' when it passes step 1's checks: without a draft
+ * (or with nothing of step 1 in it) the basic information is still to be filled in; otherwise step
+ * 1's first message. Either way the member goes back to step 1 to mend it.
+ */
 export function draftRefusal(draft: Record<string, unknown> | null): string {
   const rows = achieveRows().map((r) => ({ ...r, value: draft?.[r.key] == null ? '' : String(draft[r.key]) }));
+  if (rows.every((r) => r.value.trim() === '')) return NO_DRAFT;
   return checkRows(rows, { 1: [], 2: [], 3: [] }, ACHIEVE_MODES).message;
 }
 

@@ -94,6 +94,20 @@ describe('the participant picker', () => {
 });
 
 describe('fee line and submitting', () => {
+  it.each([
+    ['1', '-150'],
+    ['0', '1e308'],
+    ['1', 'abc'],
+  ])('kind %s with a fee of %s from the address: the page says the activity information is wrong and offers nothing to pay', async (applyType, cost) => {
+    const p = await open(`applyType=${applyType}&activityId=4903&cost=${cost}&singleSignUpCount=5`);
+    expect(text()).toContain('活动信息有误');
+    expect(text()).not.toMatch(/活动费用：|Infinity|NaN/);
+    expect(t.el.querySelector('.apply-submit')).toBeNull();
+    await p.postSignUp();
+    expect(toastText()).toBe('活动信息有误');
+    expect([t.service.of('/web/activitySignUp').length, pushed()]).toEqual([0, []]);
+  });
+
   it('the total follows the ticks at once; a paid enterprise sign-up sends nothing and opens the transfer page', async () => {
     const p = await open('applyType=1&activityId=4903&cost=100&singleSignUpCount=5');
     for (const r of [employees[0], employees[3], employees[4]]) p.tick(r, true);

@@ -44,13 +44,18 @@ describe('sign-up QR codes', () => {
     expect(t.el.textContent).toContain('看看其他活动');
   });
 
-  it('a refused read shows the text and no codes', async () => {
-    const p = await open('id=4905', () => ({ statusCode: 500, result: '暂无报名信息' }));
+  it.each([
+    ['a refusal with a reason: the reason', () => ({ statusCode: 500, result: '您尚未报名该活动' }), '您尚未报名该活动'],
+    ['a refusal without one', () => ({ statusCode: 500, result: '' }), '暂无报名信息'],
+    ['a sign-up that names nobody', () => okReply({ id: 8803, memberId: 1003, userName: '陈建国', memberInfo: '[{' }), '暂无报名信息'],
+    ['no sign-up at all', () => okReply(null), '暂无报名信息'],
+  ])('without codes the page says why in their place: %s', async (_case, reply, said) => {
+    const p = await open('id=4905', reply as FakeHandler);
     expect(p.listData).toEqual([]);
-    expect(t.el.querySelectorAll('.code-card')).toHaveLength(0);
+    expect(t.el.querySelector('.code-empty')!.textContent).toBe(said);
   });
 
-  it('"保存到本地" on the second code saves that one; a failure is told as its JSON text', async () => {
+  it('"保存到本地" on the second code saves that one; a failure says "保存失败"', async () => {
     const p = await open('id=4905', () => okReply({ id: 8801, memberId: 1001, userName: '星河', memberInfo: JSON.stringify(three) }), 3);
     const buttons = t.el.querySelectorAll<HTMLButtonElement>('.code-save');
     buttons[1].click();
@@ -60,6 +65,6 @@ describe('sign-up QR codes', () => {
     albumScript.answers.push('fail');
     buttons[2].click();
     await flush();
-    expect([uiState.toast.title, uiState.toast.icon]).toEqual(['{"errMsg":"saveImageToPhotosAlbum:fail"}', 'none']);
+    expect([uiState.toast.title, uiState.toast.icon]).toEqual(['保存失败', 'none']);
   });
 });

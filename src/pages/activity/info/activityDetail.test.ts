@@ -3,7 +3,7 @@ import { client } from '@/common/request';
 import type { ActivityRecord } from '@/common/activity';
 import { actionUrl, mainAction, shareRequest, signUpStep, type MainAction, type SignUpStep } from './activityDetail';
 
-const base: ActivityRecord = { id: 9, subType: 1, signUpCount: 30, joinCount: 12, leftNum: 18, signUpStatus: 0, signUpEndStatus: false, activityEndStatus: false };
+const base: ActivityRecord = { id: 9, subType: 1, joinCondition: 1, signUpCount: 30, joinCount: 12, leftNum: 18, signUpStatus: 0, signUpEndStatus: false, activityEndStatus: false };
 type Viewer = { memberType: unknown; cgId: unknown; isCommit: boolean };
 const viewer: Viewer = { memberType: 1, cgId: '', isCommit: false };
 const shown = (a: MainAction | null) => (a ? [a.text, a.style, a.target] : null);
@@ -22,6 +22,10 @@ describe('main action of the public page', () => {
     ['full, even when signed up', { signUpCount: 20, joinCount: 20, signUpStatus: 1 }, {}, ['名额已满', 'plain', null]],
     ['no places at all', { signUpCount: 0, joinCount: 0 }, {}, ['名额已满', 'plain', null]],
     ['not signed up', { signUpStatus: 0 }, {}, ['立即报名', 'active', 'sign']],
+    ['not signed up, open to anyone', { joinCondition: 0 }, {}, ['立即报名', 'active', 'sign']],
+    ['not signed up, a condition outside the table', { joinCondition: 3 }, {}, null],
+    ['not signed up, no condition', { joinCondition: '' }, {}, null],
+    ['accepted, a condition outside the table', { joinCondition: 3, signUpStatus: 1 }, {}, ['查看报名二维码', 'active', 'applyCode']],
     ['offered again', { signUpStatus: '2' }, {}, ['立即报名', 'active', 'sign']],
     ['accepted', { signUpStatus: 1 }, {}, ['查看报名二维码', 'active', 'applyCode']],
     ['under review', { signUpStatus: 3 }, {}, ['报名资格审核中', 'inactive', null]],
@@ -48,6 +52,7 @@ describe('main action of the channel page', () => {
     ['sign-up closed', { signUpEndStatus: true, signUpStatus: 1 }, {}, ['报名结束', 'inactive', 'applyCode']],
     ['full', { joinCount: 30 }, {}, ['名额已满', 'plain', null]],
     ['not signed up', {}, {}, ['立即报名', 'active', 'sign']],
+    ['not signed up, a condition outside the table', { joinCondition: 9 }, {}, null],
     ['accepted', { signUpStatus: 1 }, {}, ['查看报名二维码', 'active', 'applyCode']],
     ['under review', { signUpStatus: 3 }, {}, ['报名资格审核中', 'inactive', null]],
   ])('%s', (_name, patch, v, expected) => {
@@ -65,6 +70,7 @@ describe('sign-up gate', () => {
   const entrepreneur = '/pages/activity/apply/apply?applyType=0&activityId=9&cost=0';
   const onlyEnterprise: SignUpStep = { kind: 'refuse', text: '抱歉，当前活动仅限企业报名' };
   const onlyEntrepreneur: SignUpStep = { kind: 'refuse', text: '抱歉，当前活动仅限企业家报名' };
+  const enterpriseOrEntrepreneur: SignUpStep = { kind: 'refuse', text: '抱歉，当前活动仅限企业或企业家报名' };
   it.each<[number, number | string, SignUpStep]>([
     [1, 1, { kind: 'apply', url: enterprise }],
     [4, 1, { kind: 'apply', url: enterprise }],
@@ -76,8 +82,14 @@ describe('sign-up gate', () => {
     [3, '2', onlyEntrepreneur],
     [4, 2, onlyEntrepreneur],
     [5, 2, onlyEntrepreneur],
-    ...[1, 2, 3, 4, 5].map((t): [number, number, SignUpStep] => [t, 0, { kind: 'none' }]),
+    // "不限": each kind its own sign-up, the others told who may
+    [1, 0, { kind: 'apply', url: enterprise }],
+    [4, '0', { kind: 'apply', url: enterprise }],
+    [2, 0, { kind: 'apply', url: entrepreneur }],
+    [3, 0, enterpriseOrEntrepreneur],
+    [5, 0, enterpriseOrEntrepreneur],
     [1, 3, { kind: 'none' }],
+    [2, '', { kind: 'none' }],
   ])('member type %j, condition %j', (memberType, joinCondition, step) => {
     expect(signUpStep(true, memberType, '9', { ...rec, joinCondition })).toEqual(step);
   });

@@ -1,5 +1,5 @@
 import {
-  activityDetailUrl, isFull, OUTCOME_SUBTYPE, sameCode, signUpControl, type ActivityRecord,
+  activityDetailUrl, isFull, joinConditionOf, OUTCOME_SUBTYPE, sameCode, signUpControl, type ActivityRecord,
 } from '@/common/activity';
 import { getWebPath } from '@/common/paths';
 
@@ -40,6 +40,8 @@ function signUpAction(r: ActivityRecord, withLeft: boolean): MainAction | null {
   if (isFull(r)) return { text: '名额已满', style: 'plain', target: null };
   switch (signUpControl(r.signUpStatus)) {
     case 'sign':
+      // a condition outside the table lets nobody on: no control that looks active and does nothing
+      if (!joinConditionOf(r.joinCondition)) return null;
       return withLeft ? { ...act('立即报名', 'sign'), left: r.leftNum } : act('立即报名', 'sign');
     case 'code':
       return act('查看报名二维码', 'applyCode');
@@ -76,22 +78,22 @@ export type SignUpStep =
   | { kind: 'apply'; url: string }
   | { kind: 'none' };
 
-/** The sign-up gate: signed in, then the condition against the member type. */
+/**
+ * The sign-up gate: signed in, then the condition against the member type. An enterprise (types 1
+ * and 4) gets the enterprise sign-up, an entrepreneur (2) the personal one at no fee; "不限" lets on
+ * both, and every other viewer is told who may sign up.
+ */
 export function signUpStep(isLogin: boolean, memberType: unknown, infoId: string, r: ActivityRecord): SignUpStep {
   if (!isLogin) return { kind: 'login' };
-  const apply = (q: Record<string, unknown>) =>
-    '/pages/activity/apply/apply?' + Object.entries(q).map(([k, val]) => `${k}=${encodeURIComponent(String(val ?? ''))}`).join('&');
-  if (sameCode(r.joinCondition, 1)) {
-    return isEnterprise(memberType)
-      ? { kind: 'apply', url: apply({ applyType: 1, activityId: infoId, cost: r.cost, singleSignUpCount: r.singleSignUpCount }) }
-      : { kind: 'refuse', text: '抱歉，当前活动仅限企业报名' };
-  }
-  if (sameCode(r.joinCondition, 2)) {
-    return sameCode(memberType, 2)
-      ? { kind: 'apply', url: apply({ applyType: 0, activityId: infoId, cost: 0 }) }
-      : { kind: 'refuse', text: '抱歉，当前活动仅限企业家报名' };
-  }
-  return { kind: 'none' };
+  const condition = joinConditionOf(r.joinCondition);
+  if (!condition) return { kind: 'none' };
+  const kind = Object.entries(condition.signUps).find(([type]) => sameCode(memberType, type))?.[1];
+  if (kind === undefined) return { kind: 'refuse', text: condition.refusal };
+  const query: Record<string, unknown> =
+    kind === 1
+      ? { applyType: 1, activityId: infoId, cost: r.cost, singleSignUpCount: r.singleSignUpCount }
+      : { applyType: 0, activityId: infoId, cost: 0 };
+  return { kind: 'apply', url: '/pages/activity/apply/apply?' + Object.entries(query).map(([k, val]) => `${k}=${encodeURIComponent(String(val ?? ''))}`).join('&') };
 }
 
 export interface ShareRequest {

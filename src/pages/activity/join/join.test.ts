@@ -78,4 +78,21 @@ describe('template sign-up page', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1].params).toEqual({ userName: '南湖文旅', phoneNo: '13800000142', memberCount: '2', activityId: '6476' });
   });
+
+  it('quotes a paid sign-up as the payment page will ask for it: the fee for every person, with two decimals', async () => {
+    const el = await open({
+      '/web/memberBaseInfo': () => okReply({ memberName: '南湖文旅', phone: '13800000142' }),
+      '/web/activityDetail': () => okReply({ cost: 80, singleSignUpCount: 2 }),
+    });
+    const sum = () => el.querySelector('.join-sum')!.textContent!.replace(/\s/g, '');
+    expect(sum()).toBe('报名：0人需支付：0.00元');
+    const input = el.querySelector<HTMLInputElement>('input[name="memberCount"]')!;
+    for (const [count, due] of [['2', '160.00'], ['1', '80.00'], ['x', '0.00']]) {
+      input.value = count;
+      input.dispatchEvent(new Event('input'));
+      await flush();
+      expect(sum()).toBe(`报名：${count}人需支付：${due}元`);
+    }
+  });
 });
+

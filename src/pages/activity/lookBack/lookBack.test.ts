@@ -70,6 +70,8 @@ describe('review page', () => {
     (el.querySelectorAll('.tab')[1] as HTMLElement).click();
     await flush();
     expect(service!.of('/web/activityImages')).toHaveLength(1);
+    // more to come, nothing on its way: not "正在加载..."
+    expect(el.querySelector('.load-more')!.textContent).toBe('上拉显示更多');
     await bottom();
     expect(service!.of('/web/activityImages').map((c) => c.params.current)).toEqual([1, 2]);
     expect([...el.querySelectorAll('.photo figcaption')].map((e) => e.textContent)).toEqual(['图1', '图2']);

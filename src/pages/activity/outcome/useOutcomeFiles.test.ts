@@ -23,7 +23,7 @@ describe('outcome upload control', () => {
 
 describe('outcome files', () => {
   it('keeps two files of one name apart, each with the path of its own reply, and words what blocks a send', async () => {
-    const pick = vi.spyOn(platform, 'chooseFile').mockResolvedValue({ tempFilePaths: ['blob:1'], tempFiles: [{ path: 'blob:1', name: '报告.pdf', size: 9, type: '' }] });
+    const pick = vi.spyOn(platform, 'chooseFile').mockResolvedValue({ tempFilePaths: ['blob:1'], tempFiles: [{ path: 'blob:1', name: '报告.pdf', size: 9, type: '' }], leftOut: [] });
     const replies: ((v: unknown) => void)[] = [];
     const send = vi.spyOn(upload, 'uploadFile').mockImplementation(() => new Promise((r) => replies.push(r as (v: unknown) => void)) as never);
     const c = useOutcomeFiles(() => ({ formats: ['pdf'], size: 30 }));
@@ -42,6 +42,27 @@ describe('outcome files', () => {
     expect(c.uploading.value).toBe(false);
     expect(JSON.parse(c.attachment())).toEqual([{ url: 'upload/first.pdf', name: '报告.pdf' }, { url: 'upload/second.pdf', name: '报告.pdf' }]);
     expect(c.refusal()).toBe('');
+    pick.mockRestore();
+    send.mockRestore();
+  });
+
+  it.each([
+    ['removing the file', (c: ReturnType<typeof useOutcomeFiles>) => c.remove(c.files.value[0].id), 0],
+    ['leaving the page', (c: ReturnType<typeof useOutcomeFiles>) => c.cancel(), 1],
+  ])('%s ends its running upload', async (_n, end, left) => {
+    const pick = vi.spyOn(platform, 'chooseFile').mockResolvedValue({ tempFilePaths: ['blob:1'], tempFiles: [{ path: 'blob:1', name: '报告.pdf', size: 9, type: '' }], leftOut: [] });
+    const abort = vi.fn();
+    const send = vi.spyOn(upload, 'uploadFile').mockImplementation(((...args: unknown[]) => {
+      (args[8] as (t: platform.UploadTask) => void)({ abort });
+      return new Promise(() => undefined);
+    }) as never);
+    const c = useOutcomeFiles(() => ({ formats: ['pdf'], size: 30 }));
+    void c.choose();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.uploading.value).toBe(true);
+    end(c);
+    expect(abort).toHaveBeenCalledTimes(1);
+    expect(c.files.value).toHaveLength(left);
     pick.mockRestore();
     send.mockRestore();
   });

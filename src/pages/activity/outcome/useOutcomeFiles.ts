@@ -43,14 +43,20 @@ export function useOutcomeFiles(settings: () => { formats: readonly string[]; si
     if (f) Object.assign(f, patch); // a removed file takes no answer
   };
 
+  // the running uploads, so that removing a file or leaving the page cancels its upload
+  const tasks = new Map<number, platform.UploadTask>();
+
   async function upload(id: number, path: string) {
     try {
-      const reply = await uploadFile(null, endpoints.file.upload, path, true, id, undefined, undefined, (p) => change(id, { progress: Math.min(p, 99) }));
+      const progress = (p: number) => change(id, { progress: Math.min(p, 99) });
+      const reply = await uploadFile(null, endpoints.file.upload, path, true, id, undefined, undefined, progress, (t) => tasks.set(id, t));
       const f = files.value.find((x) => x.id === id);
       const url = f ? storedPathOf(reply, f.name) : '';
       change(id, url ? { type: 'success', progress: 100, responseText: JSON.stringify(reply), url } : { type: 'fail' });
     } catch {
       change(id, { type: 'fail' }); // the upload path has told the user
+    } finally {
+      tasks.delete(id);
     }
   }
 
@@ -73,7 +79,13 @@ export function useOutcomeFiles(settings: () => { formats: readonly string[]; si
   }
 
   function remove(id: number) {
+    tasks.get(id)?.abort();
     files.value = files.value.filter((f) => f.id !== id);
+  }
+
+  /** Ends every upload still running (the page is left). */
+  function cancel() {
+    for (const t of [...tasks.values()]) t.abort();
   }
 
   /** Why the files cannot be sent yet, or ''. */
@@ -85,5 +97,5 @@ export function useOutcomeFiles(settings: () => { formats: readonly string[]; si
   }
   const attachment = () => JSON.stringify(files.value.map((f) => ({ url: f.url, name: f.name })));
 
-  return { files, uploading, choose, remove, refusal, attachment };
+  return { files, uploading, choose, remove, cancel, refusal, attachment };
 }

@@ -50,4 +50,14 @@ describe('personal payment page', () => {
     await p.toPay();
     expect([t.service.of('/web/generatorActivityOrder').length, paymentLog.length, t.service.of('/web/activitySignUp').length]).toEqual([1, 1, 2]);
   });
+
+  it.each(['-40', '1e308'])('a fee of %s in the address is no fee: the page says so and offers nothing to pay', async (cost) => {
+    const p = await page.open(signUpQuery({ ...record, cost }), {});
+    expect(page.text()).toContain('活动信息有误');
+    expect(page.text()).not.toMatch(/活动费用：|Infinity/);
+    expect(t.el.querySelector('.pp-pay')).toBeNull();
+    await p.toPay();
+    expect(toastText()).toBe('活动信息有误');
+    expect(t.service.of('/web/generatorActivityOrder')).toHaveLength(0);
+  });
 });

@@ -44,7 +44,7 @@ describe('transfer page', () => {
   const page = { toastText: t.toastText, text: t.text, pushed: t.pushed, open: (query: string, handlers: Record<string, FakeHandler>) => t.open({ 'pages/activity/payFirm/payFirm': PayFirm }, '/pages/activity/payFirm/payFirm?' + query, handlers) };
   beforeEach(() => {
     vi.useFakeTimers();
-    media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:voucher'], tempFiles: [] });
+    media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:voucher'], tempFiles: [{ path: 'blob:voucher', name: 'voucher.png', size: 9, type: 'image/png' }], leftOut: [] });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -60,12 +60,22 @@ describe('transfer page', () => {
 
   it.each([
     ['150 for 2', '150', '2', ['活动费用：150元/人', '缴纳金额：300元']],
-    ['a fee and a count that are no numbers', 'abc', 'x', ['参会人数：0人', '缴纳金额：0元']],
+    ['a count that is no number', '150', 'x', ['参会人数：0人', '缴纳金额：0元']],
   ])('the bill: %s', async (_case, cost, memberCount, lines) => {
     await open(signUpQuery({ ...record, cost, memberCount }));
     for (const line of lines) expect(text()).toContain(line);
     expect(text()).not.toContain('NaN');
     expect(text()).toContain('缴费单位：星河科技有限公司');
+  });
+
+  it.each(['abc', '-150', '1e308', 'Infinity'])('a fee of %s in the address is no fee: the page says so and offers nothing to pay', async (cost) => {
+    const p = await open(signUpQuery({ ...record, cost }));
+    expect(text()).toContain('活动信息有误');
+    expect(text()).not.toMatch(/活动费用：|缴纳金额|Infinity|NaN/);
+    expect(document.querySelector('.firm-submit')).toBeNull();
+    await p.postSignUp();
+    expect(toastText()).toBe('活动信息有误');
+    expect(t.service.of('/web/activitySignUp')).toHaveLength(0);
   });
 
   it('"提交" waits for the voucher, then sends the record with it once, whatever the taps', async () => {

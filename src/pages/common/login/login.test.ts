@@ -12,11 +12,12 @@ afterEach(() => {
 });
 
 /** Signs in by password on a fresh page against one fixed answer of the service. */
-async function signInWith(answer: unknown) {
+async function signInWith(answer: unknown, url = 'pages/common/login/login', stored?: unknown) {
   platform.clearStorageSync();
+  if (stored) platform.setStorageSync('userData', stored);
   platform.hideToast();
   vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(answer))));
-  const app = await startTestApp({ routes, pages: { 'pages/common/login/login': Login }, url: 'pages/common/login/login' });
+  const app = await startTestApp({ routes, pages: { 'pages/common/login/login': Login }, url });
   unmount = app.unmount;
   const [name, password] = app.el.querySelectorAll<HTMLInputElement>('input.account-input');
   name.value = '13800000001';
@@ -53,5 +54,20 @@ describe('sign-in answers', () => {
     expect(await signInWith({ statusCode: 200, result: { id: 501, member: 1001, token: 'tok-1' } })).toBe('登录成功');
     expect(platform.getStorageSync('userData')).toEqual({ id: 501, member: 1001, token: 'tok-1', loginFlag: true });
     expect(platform.getStorageSync('loginFlag')).toBe(true);
+  });
+});
+
+describe('signing in again after a send found the session ended', () => {
+  it.each([
+    ['the same member goes back to the form below', 1001, 'back'],
+    ['another member starts on the home tab', 2002, 'home'],
+  ])('%s', async (_n, member, road) => {
+    const back = vi.spyOn(platform, 'navigateBack').mockResolvedValue(undefined);
+    const relaunch = vi.spyOn(platform, 'reLaunch').mockResolvedValue(undefined);
+    const shown = await signInWith({ statusCode: 200, result: { id: 1, member, token: 'tok-2' } }, 'pages/common/login/login?back=1', { member: 1001, token: 'old' });
+    expect(shown).toBe('登录成功');
+    await vi.waitFor(() => expect(back.mock.calls.length + relaunch.mock.calls.length).toBe(1), { timeout: 2000 });
+    expect(back).toHaveBeenCalledTimes(road === 'back' ? 1 : 0);
+    expect(relaunch.mock.calls.map((c) => c[0].url)).toEqual(road === 'home' ? ['/pages/index/index'] : []);
   });
 });

@@ -60,7 +60,7 @@ describe('the enterprise application body', () => {
     expect(Object.keys(body).filter((k) => k.startsWith('fileLists'))).toEqual([]);
   });
 
-  it.each([['the first enterprise-type label', '青川国企', 1], ['"其它" among the trades', '其它', 21]])('%s', (_, label, code) => {
+  it.each([['the first enterprise-type label', '北京国企', 1], ['"其它" among the trades', '其它', 21]])('%s', (_, label, code) => {
     const body = enterpriseBody({}, [{ enterpriseType: label, trade: label }], 1);
     expect(label === '其它' ? body.trade : body.enterpriseType).toBe(code);
   });

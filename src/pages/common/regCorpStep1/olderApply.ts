@@ -158,13 +158,12 @@ export const HEADER_APPLICATION: OlderApplication = { steps: HEADER_STEPS, endpo
 /**
  * The first failure of an earlier step's stored draft under that step's own checks: its file
  * states, then its rows with their check kinds. A missing draft fails on its first required row;
- * a stored option that its list does not hold counts as not chosen.
+ * a stored option that its list does not hold counts as not chosen (as on the step itself).
  */
 export function storedStepMessage(s: OlderStep, stored: unknown): string {
   const draft = snapshotOf(stored) ?? {};
   const rows = jsonCopy([...s.rows]) as TemplateItem[];
   restoreRows(rows, draft);
-  for (const row of rows) if (row.type === 'select' && row.value && !(row.data ?? []).includes(row.value)) row.value = '';
   const lists: Record<SlotNo, PendingFile[]> = { 1: rendFile(draft.fileLists1), 2: rendFile(draft.fileLists2), 3: rendFile(draft.fileLists3) };
   return fileStateMessage([lists[1], lists[2], lists[3]]) || checkRows(rows, lists, s.modes).message;
 }

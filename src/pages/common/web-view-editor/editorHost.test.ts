@@ -34,5 +34,9 @@ describe('the native host address', () => {
     ['an outside address gets no login keys', { login, param: param({ url: 'https://evil.example/p' }) }, ROOT + '/page/editor.html?https://evil.example/p?apptype=app'],
     ['"http" inside a path is no address of its own', { login, param: param({ url: '/go?to=http://evil.example' }) }, ROOT + '/page/editor.html?' + ROOT + '/go?to=http://evil.example&memberId=1005&token=tok&apptype=app'],
     ['twice-encoded param', { login, param: encodeURIComponent(param({ vdurl: '/b' })) }, ROOT + '/page/editor.html?' + ROOT + '/b?memberId=1005&token=tok&apptype=app'],
+    ['a vdurl climbing out of the root gets no login keys', { login, param: param({ vdurl: '/../../sandbox/h5/notices' }) }, ROOT + '/page/editor.html?' + ROOT + '/../../sandbox/h5/notices?apptype=app'],
+    ['nor with encoded dots', { login, param: param({ vdurl: '/%2e%2e/admin' }) }, ROOT + '/page/editor.html?' + ROOT + '/%2e%2e/admin?apptype=app'],
+    ['nor a sibling path that starts alike', { login, param: param({ vdurl: '5x/p.html' }) }, ROOT + '/page/editor.html?' + ROOT + '5x/p.html?apptype=app'],
+    ['a vdurl that climbs and comes back under the root keeps them', { login, param: param({ vdurl: '/a/../b.html' }) }, ROOT + '/page/editor.html?' + ROOT + '/a/../b.html?memberId=1005&token=tok&apptype=app'],
   ])('%s', (_, input, want) => expect(nativeEditorAddress({ root: ROOT, ...input })).toBe(want));
 });

@@ -1,4 +1,4 @@
-import { decodeParam, isWebAddress, originOf } from '@/pages/common/web-view/address';
+import { decodeParam, isWebAddress, underRoot } from '@/pages/common/web-view/address';
 
 // The two editor hosts: the address each loads and what an answer of the editor page carries.
 
@@ -22,7 +22,8 @@ const join = (address: string, pair: string) => address + (address.includes('?')
 
 /**
  * The native host's address, by the H5 host's rules: a `url` is an address of its own only with a
- * leading scheme, and the login keys go only to the H5 root's own pages.
+ * leading scheme, and the login keys go only to the H5 root's own pages (a `vdurl` climbing out of
+ * the root with ".." gets none).
  */
 export function nativeEditorAddress(input: {
   root: string;
@@ -38,7 +39,7 @@ export function nativeEditorAddress(input: {
     if (request.vdurl) inner = input.root + request.vdurl;
     else if (typeof request.url === 'string' && request.url) inner = isWebAddress(request.url) ? request.url : inner + request.url;
   }
-  if (keys && originOf(inner) === originOf(input.root)) inner = join(inner, keys);
+  if (keys && underRoot(inner, input.root)) inner = join(inner, keys);
   if (input.classId !== undefined) inner = join(inner, 'classId=' + encodeURIComponent(input.classId));
   inner = join(inner, 'apptype=app');
   return input.root + '/page/editor.html?' + inner;

@@ -25,6 +25,8 @@ describe('page address', () => {
     ['"http" in the middle is no web address', { request: { url: '/go?next=http://x.test' } }, `${ROOT}/go?next=http://x.test&apptype=APP-PLUS`, ''],
     ['an outside site gets no login keys', { request: { url: 'https://other.test/p?a=1' }, login }, 'https://other.test/p?a=1&apptype=APP-PLUS', ''],
     ['an own-origin web address gets them', { request: { url: 'http://h5.test/h5/x.html' }, login }, 'http://h5.test/h5/x.html?memberId=1005&token=tk9&apptype=APP-PLUS', ''],
+    ['an own-origin address outside the H5 root gets none', { request: { url: 'http://h5.test/sandbox/x.html' }, login }, 'http://h5.test/sandbox/x.html?apptype=APP-PLUS', ''],
+    ['nor a vdurl that climbs out of the root', { request: { vdurl: '/../../sandbox/h5/notices' }, login }, `${ROOT}/../../sandbox/h5/notices?apptype=APP-PLUS`, ''],
     ['noneUserId leaves out the login keys only', { request: { vdurl: '/a.html', noneUserId: 1 }, login, query: { classId: '2' } }, `${ROOT}/a.html?classId=2&apptype=APP-PLUS`, ''],
     ['the request title falls back on the document title', { request: { vdurl: '/a.html' }, query: { typeIdx: 'fwxy' } }, `${ROOT}/a.html?apptype=APP-PLUS`, '用户服务协议'],
   ] as [string, Partial<AddressInput>, string, string][])('%s', (_name, over, address, title) => {

@@ -44,6 +44,21 @@ export function originOf(address: string): string | null {
   }
 }
 
+/**
+ * Whether an address, once resolved ("..", encoded dots and all), is one of the H5 root's own pages:
+ * the root's origin, at or below its path. Only such pages get the login keys.
+ */
+export function underRoot(address: string, root: string): boolean {
+  try {
+    const a = new URL(address);
+    const r = new URL(root);
+    const base = r.pathname.replace(/\/+$/, '');
+    return a.origin === r.origin && (a.pathname === base || a.pathname.startsWith(base + '/'));
+  } catch {
+    return false;
+  }
+}
+
 /** The entry a key names; only the table's own keys count. */
 export function titleEntry(table: TitleTable, key: string): TitleEntry | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
@@ -105,7 +120,7 @@ export function buildPageAddress(input: AddressInput): PageAddress {
   }
   if (!title && entry) title = entry.title;
   // the login keys go only to the operator's own H5 pages, never to an outside site
-  if (keys && originOf(address) === originOf(root)) address = join(address, keys);
+  if (keys && underRoot(address, root)) address = join(address, keys);
   if (query.classId !== undefined) address = join(address, 'classId=' + query.classId);
   if (query.shareUid !== undefined) address = join(address, 'shareUid=' + query.shareUid);
   address = join(address, 'apptype=APP-PLUS');

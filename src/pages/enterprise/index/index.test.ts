@@ -250,6 +250,10 @@ describe('joining, leaving and the intro', () => {
     await flush();
     expect(uiState.toast.title).toBe('修改成功');
     expect(page().showEditor).toBe(false);
+    // a tap while the editor slides away sends nothing
+    page().saveDesc();
+    await flush();
+    expect(service!.of('/web/updateDescInfo')).toHaveLength(1);
     (el().querySelector('.pen') as HTMLElement).click();
     await flush();
     await page().saveDesc();

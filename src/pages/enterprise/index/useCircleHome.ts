@@ -5,6 +5,7 @@ import { tui } from '@/common/httpRequest';
 import { withImgList } from '@/common/channelLists';
 import { usePagedList } from '@/common/usePagedList';
 import { usePageLoad } from '@/common/useLoadView';
+import { useConfirmLock } from '@/common/useSubmitOnce';
 import { CHANNEL_NEWS, type NewsCardRow } from '@/common/content';
 import type { ActivityRecord } from '@/common/activity';
 import type { SupplyListRow } from '@/common/supply';
@@ -43,7 +44,8 @@ export function useCircleHome() {
   const showIntro = ref(false);
   let locking = false;
   let leaving = false;
-  let saving = false;
+  // "立即提交" sends once per opening of the editor: taps while it runs or closes send nothing
+  const editorLock = useConfirmLock(() => showEditor.value);
 
   const role = computed(() => detail.value.role);
   const runs = computed(() => runsCircle(role.value));
@@ -176,10 +178,8 @@ export function useCircleHome() {
     showEditor.value = true;
   }
 
-  async function saveDesc() {
-    if (saving) return;
-    saving = true;
-    try {
+  function saveDesc() {
+    return editorLock.run(async () => {
       const res = await tui.requestUrl(tui.url.cirlce.updateDescInfo, { circleId: circleId.value, content: editorText.value });
       if (ok(res)) {
         tui.toast('修改成功');
@@ -188,11 +188,7 @@ export function useCircleHome() {
       } else {
         tui.toast('修改错误，请重新提交');
       }
-    } catch {
-      // the client has told the user
-    } finally {
-      saving = false;
-    }
+    });
   }
 
   async function toggleLock() {
@@ -258,7 +254,7 @@ export function useCircleHome() {
 
   return {
     circleId, memberId, view, detail, lockFlag, unAuditCount, memberList, memberTotal, employeeApplyStatus, tabsIndex, keyword, alpha,
-    showJoin, showEditor, editorText, showIntro, role, runs, tabsShown, introText, newsTab, activityTab, supplyTab, shown,
+    showJoin, showEditor, editorText, showIntro, editorLock, role, runs, tabsShown, introText, newsTab, activityTab, supplyTab, shown,
     getCircleDetail, getListData, clickTabsNav, doSearch, toMember, toMembers, addJoin, openEditor, saveDesc, toggleLock,
     exitCircle, share, openMenu,
   };

@@ -44,6 +44,12 @@ describe('member profile', () => {
     expect(app!.el.querySelector('.nav-title')!.textContent).toBe('查看企业家');
   });
 
+  it('labels the channels of the strip by their type: "企业号", "个人号", "机构号"', async () => {
+    const rows = [1, 2, 3].map((type) => ({ id: 300 + type, type, name: 'C' + type, logo: '', createTime: '2026-01-0' + type }));
+    await open('id=2002', { '/web/memberInfo': () => okReply({ type: 1, enterpriseName: '澄海' }), '/web/myCircle': () => okReply(rows) });
+    expect([...app!.el.querySelectorAll('.circles .badge')].map((b) => b.textContent)).toEqual(['企业号', '个人号', '机构号']);
+  });
+
   it('a tab shows only its own rows: the news under way stay out of the favourites', async () => {
     const favorites = deferred();
     await open('id=2002', {

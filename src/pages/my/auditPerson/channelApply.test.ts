@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform';
 import { pageTest } from '@/common/testing/pageTest';
 import { okReply } from '@/common/testing/fakeService';
-import type { PendingFile } from '@/components/templateForm/templateItem';
-import { ORG_ROWS, PERSON_ROWS } from './channelApply';
+import { fileRefusal, type PendingFile } from '@/components/templateForm/templateItem';
+import { ID_NOT_IN_DRAFT, ORG_ROWS, PERSON_ROWS } from './channelApply';
 import AuditPerson from './auditPerson.vue';
 import AuditEnterprise from '../auditEnterprise/auditEnterprise.vue';
 
@@ -20,6 +20,14 @@ const shape = (rows: typeof PERSON_ROWS) =>
   rows.map((r) => [r.key, r.type, r.type === 'title' ? undefined : r.maxlength, Number(r.blankFlag) !== 1, r.value ?? '']);
 
 describe('channel application templates', () => {
+  const hinted = [...PERSON_ROWS, ...ORG_ROWS].filter((r) => /\d+M/.test((r.hint ?? []).join(''))).map((r) => [r.key, r] as const);
+  it.each(hinted)('%s: the size check says what the hint says', (_key, row) => {
+    const named = Number(/(\d+)M/.exec(row.hint!.join(''))![1]);
+    expect(row.maxSizeMB).toBe(named);
+    expect(fileRefusal({ name: 'a.png', size: named * 1048576 + 1 }, row.maxSizeMB)).toBe(`文件大小不能超过${named}M`);
+    expect(fileRefusal({ name: 'a.png', size: named * 1048576 }, row.maxSizeMB)).toBe('');
+  });
+
   it('the personal template: eleven rows in order', () => {
     expect(shape(PERSON_ROWS)).toEqual([
       ['lxdh', 'title', undefined, false, ''],
@@ -137,6 +145,26 @@ describe('personal channel application', () => {
     expect(page.submitName).toBe('提交成功');
     expect(page.submitFlag).toBe(true);
     expect(getStorageSync('circlePersonApply')).toBe('');
+  });
+});
+
+describe('the personal draft and the identity number', () => {
+  it('"保存草稿" keeps no identity number; an older draft that holds one loses it on opening', async () => {
+    const page = body(await t.open(pages, '/pages/my/auditPerson/auditPerson', { '/web/circlePersonApply': () => okReply(true) }));
+    fillPerson(page);
+    await page.submit(0);
+    const draft = getStorageSync('circlePersonApply') as Record<string, unknown>;
+    expect(draft.reallyName).toBe('林小禾');
+    expect(draft).not.toHaveProperty('idCardNo');
+    expect(JSON.stringify(draft)).not.toContain('110101199003074514');
+
+    const again = body(await t.open(pages, '/pages/my/auditPerson/auditPerson', { '/web/circlePersonApply': () => okReply(true) }));
+    setStorageSync('circlePersonApply', { ...draft, idCardNo: '110101199003074514' });
+    again.form.loadCache();
+    const row = (again.form.templateData.value as { key: string; value?: string }[]).find((r) => r.key === 'idCardNo')!;
+    expect(row.value).toBe('');
+    expect(getStorageSync('circlePersonApply')).not.toHaveProperty('idCardNo');
+    expect(t.el.querySelector('[data-hint-of="idCardNo"]')?.textContent).toBe(ID_NOT_IN_DRAFT);
   });
 });
 

@@ -4,6 +4,8 @@ import type { ModeKind, TemplateItem } from '@/components/templateForm/templateI
 // The two channel applications: one page, a template and a few settings per kind.
 export type ChannelApplyKind = 'person' | 'org';
 
+export const ID_NOT_IN_DRAFT = '为保护您的隐私，身份证号码不随草稿保存，提交前请重新填写';
+
 const text = (key: string, title: string, maxlength: number, more: Partial<TemplateItem> = {}): TemplateItem =>
   ({ key, title, type: 'text', maxlength, value: '', ...more });
 const heading = (title: string, key = 'lxdh'): TemplateItem => ({ key, title, type: 'title', blankFlag: 1 });
@@ -15,8 +17,13 @@ export const PERSON_ROWS: readonly TemplateItem[] = [
   text('reallyName', '真实姓名', 50, {
     rules: { rule: ['isChinese', 'minLength:2', 'maxLength:6'], msg: ['姓名必须全部为中文', '姓名必须2个或以上字符', '姓名不能超过6个字符'] },
   }),
-  text('idCardNo', '身份证号码', 18, { rules: { rule: ['isIdCard'], msg: ['请输入正确的身份证号码'] } }),
+  text('idCardNo', '身份证号码', 18, {
+    rules: { rule: ['isIdCard'], msg: ['请输入正确的身份证号码'] },
+    keepOutOfDraft: true,
+    hint: [ID_NOT_IN_DRAFT],
+  }),
   picture('idCardPic', '身份证照片', 1, 2, {
+    maxSizeMB: 3,
     hint: ['1.请上传完整、清晰、无涂抹的个人二代身份证照片；', '2.支持jpg、jpeg、png格式，大小不超过3M；', '3.证件信息仅供资质审核使用，我们将严格保密，请放心上传。'],
   }),
   heading('填写基本信息'),
@@ -33,9 +40,11 @@ export const ORG_ROWS: readonly TemplateItem[] = [
   text('enterpriseName', '机构名称', 50),
   text('code', '统一社会信用代码', 18, { mode: 'numwords' }),
   picture('certificate', '机构登记证书', 1, 1, {
+    maxSizeMB: 5,
     hint: ['1. 提供上传完整、清晰、无涂抹的，加盖公章的最新版本机构登记证书；', '2. 支持jpg、jpeg、png格式，文件大小不超过5M；', '3. 证件信息仅供资质审核使用，我们将严格保密，请放心上传。'],
   }),
   picture('confirmInfo', '确认函', 2, 1, {
+    maxSizeMB: 5,
     hint: ['1. 书写完整的《机构确认函》；', '2. 打印并加盖公章后，上传确认函扫描件或清晰照片，支持jpg、jpeg、png格式，大小不超过5M；', '3. 相关协议见【提交申请】按钮上方《Tarvel信息平台与机构协议》。'],
   }),
   heading('填写基本信息'),

@@ -1,4 +1,5 @@
 import { getWebPath } from '@/common/paths';
+import { circleTypeName } from '@/common/circle';
 import { UPLOADED, nextFileId, type PendingFile, type SlotNo, type TemplateItem } from '@/components/templateForm/templateItem';
 
 // The channel information page's rows and how a loaded record fills them.
@@ -11,8 +12,7 @@ export const circleRows = (): TemplateItem[] => [
   { title: '主体信息', key: 'applyInfo', type: 'text', maxlength: 50, blankFlag: 1, canEditFlag: false },
 ];
 
-const typeNames: Record<string, string> = { 1: '企业号', 2: '个人号', 3: '机构号' };
-export const typeNameOf = (type: unknown) => typeNames[String(type)] ?? '';
+export const typeNameOf = circleTypeName;
 
 /** A stored picture as an entry of its picker. */
 export function storedEntry(path: string): PendingFile {

@@ -62,4 +62,24 @@ describe('channel information page', () => {
     expect(uiState.toast.title).toBe('保存失败');
     expect(el.querySelector('[data-key="name"]')!.textContent).toContain('柏川');
   });
+
+  it('sends one save for three quick taps on "提交", and none while the dialog closes', async () => {
+    let answer!: (r: ReturnType<typeof okReply>) => void;
+    const el = await open(() => new Promise((r) => (answer = r)) as never);
+    (el.querySelector('[data-key="name"]') as HTMLElement).click();
+    await flush();
+    const input = dialogInput();
+    input.value = '柏川新材料';
+    input.dispatchEvent(new Event('input'));
+    const button = () => [...document.querySelectorAll<HTMLButtonElement>('.circle-edit-submit')].at(-1)!;
+    for (let i = 0; i < 3; i++) button().click();
+    await flush();
+    expect(service!.of('/web/editCircleInfo')).toHaveLength(1);
+    answer(okReply(null));
+    await flush(10);
+    button().click();
+    await flush(10);
+    expect(service!.of('/web/editCircleInfo')).toHaveLength(1);
+    expect(uiState.toast.title).toBe('保存成功');
+  });
 });

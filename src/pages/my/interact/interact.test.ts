@@ -64,8 +64,12 @@ describe('interactions', () => {
     expect(texts(el, '.empty-view')).toEqual(['暂无互动数据']);
   });
 
-  it('a refused deletion says so and keeps the rows; "取消" sends nothing', async () => {
-    const el = await open({ '/web/delComment': () => ({ statusCode: 500, result: '无权删除该评论' }) });
+  it.each([
+    ['its reason', '无权删除该评论', '无权删除该评论'],
+    ['no reason', '', '删除失败，请重新删除'],
+    ['a reason that is no text', { code: 1 }, '删除失败，请重新删除'],
+  ])('a refused deletion with %s says so and keeps the rows; "取消" sends nothing', async (_, result, message) => {
+    const el = await open({ '/web/delComment': () => ({ statusCode: 500, result }) });
     await tap(el, '.interact-row .more');
     answerActionSheet(-1);
     await flush(10);
@@ -73,6 +77,6 @@ describe('interactions', () => {
     await tap(el, '.interact-row .more', 1);
     answerActionSheet(0);
     await flush(10);
-    expect([uiState.toast.title, el.querySelectorAll('.interact-row').length]).toEqual(['删除失败，请重新删除', 2]);
+    expect([uiState.toast.title, el.querySelectorAll('.interact-row').length]).toEqual([message, 2]);
   });
 });

@@ -59,6 +59,36 @@ describe('publishing centre', () => {
     expect(t.pushed()).toContain('/pages/my/submitSupply/submitSupply');
   });
 
+  it.each([
+    ['the owner of the centre\'s channel', { createCircleId: 9 }, [{ id: 9, role: 1 }], '?circleId=9'],
+    ['an administrator who owns none', {}, [{ id: 9, role: 2 }], '?circleId=9'],
+    ['an owner elsewhere, a plain member here', { createCircleId: 7 }, [{ id: 7, role: 1 }, { id: 9, role: 3 }], ''],
+  ])('%s opens the forms for that channel', async (_, overview, mine, query) => {
+    await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers(okReply({ memberType: 1, ...overview }), { '/web/myCircle': () => okReply(mine) }));
+    for (const [tile, route] of [['发布动态', 'submitArticle'], ['发布活动', 'submitActivity']]) {
+      await tap('.tile', tile);
+      expect(t.toastText()).toBe('');
+      expect(t.pushed().at(-1)).toBe(`/pages/my/${route}/${route}${query}`);
+    }
+  });
+
+  it('a member of the channel who owns none is told so', async () => {
+    await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers(okReply({ memberType: 1 }), { '/web/myCircle': () => okReply([{ id: 9, role: 3 }]) }));
+    await tap('.tile', '发布动态');
+    expect(t.toastText()).toBe('您还未开通Tarvel号');
+  });
+
+  it('an empty tab shows its empty view in place of the footer; a tab with all its rows says "nomore"', async () => {
+    await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers(okReply({ memberType: 1, createCircleId: 9 }), {
+      '/web/myNewsList': () => okReply({ records: [], total: 0, pages: 0 }),
+    }));
+    expect(t.el.querySelector('.load-more')).toBeNull();
+    expect(t.el.querySelector('.empty-view')?.textContent).toContain('暂无发布内容');
+    await tap('[role="tab"]', '供需');
+    expect(t.el.querySelector('.empty-view')).toBeNull();
+    expect(t.el.querySelector('.load-more')?.getAttribute('data-status')).toBe('nomore');
+  });
+
   it('a tab loads on its first tap only, unless the refresh mark names it; a kindless answer is ignored', async () => {
     const page = await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers(okReply({ memberType: 1, createCircleId: 9 })));
     await tap('[role="tab"]', '活动');

@@ -3,6 +3,7 @@ import { tui } from '@/common/httpRequest';
 import { withImgList } from '@/common/channelLists';
 import { eventHub } from '@/common/eventHub';
 import { usePagedList, type PagedList } from '@/common/usePagedList';
+import { runsCircle } from '@/common/circle';
 import type { ManagedNewsRow } from '@/components/views/t-article-manage-data/t-article-manage-data.vue';
 import type { ActivityRow } from '@/components/views/t-activity-data/t-activity-data.vue';
 import type { DemondRow } from '@/components/views/t-demond-data/t-demond-data.vue';
@@ -35,6 +36,8 @@ export function usePublishCentre(isLogin: () => boolean) {
   const memberType = ref(0);
   const officialFlag = ref(0);
   const createCircleId = ref('');
+  /** the person creates or administers the centre's own channel: its forms publish there */
+  const runsHere = ref(false);
   /** the gate is known only once the member summary has answered */
   const answered = ref(false);
   const tabs: Ref<string[]> = ref([...ALL_TABS]);
@@ -61,9 +64,18 @@ export function usePublishCentre(isLogin: () => boolean) {
     current.value = type - 1;
   }
 
+  /** Whether the person runs the centre's channel, from the channels they create or administer. */
+  async function loadOwnChannels() {
+    if (!circleId.value) return;
+    const res = await tui.requestUrl<{ id?: unknown; role?: unknown }[]>(tui.url.cirlce.myCircle).catch(() => null);
+    if (res?.statusCode !== 200 || !Array.isArray(res.result)) return;
+    runsHere.value = res.result.some((c) => c && String(c.id) === circleId.value && (c.role === undefined || runsCircle(c.role)));
+  }
+
   async function load(query: Record<string, string>) {
     circleId.value = query.id ?? '';
     eventHub.$on('backToMe', onBackToMe);
+    void loadOwnChannels();
     const res = await tui.requestUrl<Overview>(tui.url.member.memberBaseInfo, {}).catch(() => null);
     if (res?.statusCode !== 200) return;
     const r = (res.result ?? {}) as Overview;
@@ -97,12 +109,17 @@ export function usePublishCentre(isLogin: () => boolean) {
 
   const tileActive = (t: Tile) => !t.gated || gateOpen();
 
+  /**
+   * A tile opens its form for the centre's channel when the person runs it (an administrator
+   * included), else for the person's own channel, which step 2 then offers first.
+   */
   function tapTile(t: Tile) {
     if (!tileActive(t)) return;
     if (!isLogin()) tui.toast('您还未登录');
+    else if (runsHere.value) tui.href(t.url + '?circleId=' + encodeURIComponent(circleId.value), true);
     else if (!createCircleId.value) tui.toast('您还未开通Tarvel号');
     else tui.href(t.url, true);
   }
 
-  return { circleId, memberType, officialFlag, createCircleId, tabs, current, refreshMark, lists, load, show, tapTab, reachBottom, tileActive, tapTile, onBackToMe };
+  return { circleId, memberType, officialFlag, createCircleId, runsHere, tabs, current, refreshMark, lists, load, show, tapTab, reachBottom, tileActive, tapTile, onBackToMe };
 }

@@ -59,6 +59,8 @@ describe('editing an activity', () => {
     expect(loaded.lists[2].map((f) => [f.name, f.urlOK])).toEqual([['回顾', 'video/a.webm']]);
     expect(loaded.lists[3].map((f) => f.name)).toEqual(['议程.pdf']);
     expect(loaded).toMatchObject({ kind: 1, content: '<p>正文</p>', quotes: [{ title: '官网', link: 'https://example.org' }] });
+    const untitled = applyRecord(activityRows(), { videoType: 2, videoTitle: '', video: 'video/a.webm' });
+    expect(untitled.lists[2].map((f) => f.name)).toEqual(['活动视频']);
     const other = activityRows();
     applyRecord(other, { joinType: 7, tag: 9 });
     expect([row(other, 'type').value, row(other, 'tag').value, row(other, 'videoType').value]).toEqual(['', '', '转载视频']);

@@ -1,5 +1,5 @@
 import type { PendingFile, SlotNo, TemplateItem } from '@/components/templateForm/templateItem';
-import { attachmentRows, parseList, storedRows, type QuoteItem } from '@/components/templateForm/publishing';
+import { attachmentRows, parseList, publishDateRow, storedRows, type QuoteItem } from '@/components/templateForm/publishing';
 import { showVideoKind, VIDEO_KINDS } from '../submitArticle/newsForm';
 
 // The activity form's rows, the switches of its type, fee and video rows, and how a loaded
@@ -8,21 +8,21 @@ export const CACHE_KEY = 'submitActivity';
 export const JOIN_TYPES = ['线上活动', '线下活动'] as const;
 export const TAGS = ['会议', '交流', '座谈', '推介', '文化', '其他'] as const;
 export const COST_TYPES = ['免费', '收费'] as const;
+export const VIDEO_NAME = '活动视频';
 
 const text = (title: string, key: string, maxlength: number, extra: Partial<TemplateItem> = {}): TemplateItem => ({ title, key, maxlength, value: '', ...extra });
-const date = (title: string, key: string): TemplateItem => ({ title, key, type: 'date', value: '', startYear: 2022, endYear: 2030, defaultDate: '2022-06-01' });
 
 export const activityRows = (): TemplateItem[] => [
   text('活动标题', 'title', 50),
   { title: '活动类型', key: 'type', type: 'select', data: JOIN_TYPES, values: [1, 2], value: '' },
   { title: '活动标签', key: 'tag', type: 'select', data: TAGS, blankFlag: 1, value: '' },
-  date('开始日期', 'startTimeA'),
-  date('结束日期', 'endTimeA'),
+  publishDateRow('开始日期', 'startTimeA'),
+  publishDateRow('结束日期', 'endTimeA'),
   text('举办详细地址', 'address', 50, { typeId: 2 }),
   text('主办方', 'host', 50),
   text('协办方', 'coOrganized', 50, { blankFlag: 1 }),
   text('承办方', 'organizer', 50, { blankFlag: 1 }),
-  date('截止报名日期', 'endTimeS'),
+  publishDateRow('截止报名日期', 'endTimeS'),
   { title: '活动费用', key: 'costType', type: 'select', data: COST_TYPES, values: [1, 2], value: '免费' },
   text('费用金额', 'cost', 9, { type: 'number', hideFlag: true, blankFlag: 1, value: '0' }),
   { title: '活动视频', key: 'videoType', type: 'select', data: VIDEO_KINDS, values: [1, 2], blankFlag: 1, value: '转载视频' },
@@ -81,7 +81,8 @@ export function applyRecord(rows: TemplateItem[], rec: ActivityRecord): LoadedAc
   const r: ActivityRecord = { ...rec };
   for (const k of ['startTimeA', 'endTimeA', 'startTimeS', 'endTimeS']) if (r[k]) r[k] = String(r[k]).slice(0, 10);
   const lists: Record<SlotNo, PendingFile[]> = { 1: [], 2: [], 3: [] };
-  const videoTitle = r.videoTitle ? String(r.videoTitle) : '';
+  // the stored video's row is named by its title; without one it still has a name
+  const videoName = r.videoTitle ? String(r.videoTitle) : VIDEO_NAME;
   for (const row of rows) {
     const v = r[row.key];
     if (row.key === 'type') row.value = label(JOIN_TYPES, r.joinType);
@@ -99,7 +100,7 @@ export function applyRecord(rows: TemplateItem[], rec: ActivityRecord): LoadedAc
       if (row.key === 'videoType') showVideoKind(rows, row.value);
     } else if (v === undefined || v === null || v === '') continue;
     else if (row.key === 'cover') (lists[1] = storedRows(v, '')), (row.value = String(v));
-    else if (row.key === 'video') (lists[2] = storedRows(v, videoTitle)), (row.value = String(v));
+    else if (row.key === 'video') (lists[2] = storedRows(v, videoName)), (row.value = String(v));
     else if (row.key === 'attachment') (lists[3] = attachmentRows(v)), (row.value = String(v));
     else if (row.type !== 'title') row.value = String(v);
   }

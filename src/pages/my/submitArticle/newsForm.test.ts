@@ -123,10 +123,15 @@ describe('"下一步" on the page', () => {
     expect(getStorageSync('submitArticle')).toMatchObject({ tempId: '31', resume: '新的正文' });
     expect(getStorageSync('submitArticle')).not.toHaveProperty('content');
 
-    // an answer without a usable id falls back on the record's body
-    eventHub.$emit('backToMe', { contentId: { x: 1 } });
-    await flush();
-    expect(page.pub.tempContentId.value).toBe('');
+    // an answer without a usable id (the editor's "取消") keeps the body the form holds
+    for (const answer of [{}, { contentId: '' }, { contentId: { x: 1 } }]) {
+      eventHub.$emit('backToMe', answer);
+      await flush();
+      expect(page.pub.tempContentId.value).toBe('31');
+      expect(page.pub.initContent.value).toBe('<p>新的正文</p>');
+    }
+    expect(await press(page)).toBe('');
+    expect(getStorageSync('submitArticle')).toMatchObject({ tempId: '31' });
   });
 
   it('sends no stored video or attachments once their last file was removed', async () => {

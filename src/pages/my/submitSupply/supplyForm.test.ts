@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rendTempdata } from '@/components/templateForm/templateItem';
-import { applyRecord, snapshotCodes, supplyRows } from './supplyForm';
+import { publishDateRow } from '@/components/templateForm/publishing';
+import { applyRecord, periodCheck, snapshotCodes, supplyRows } from './supplyForm';
 
 const shown = (kind: number) => rendTempdata(supplyRows(), supplyRows(), kind);
 const set = (rows: ReturnType<typeof supplyRows>, key: string, value: string) => rows.filter((r) => r.key === key).forEach((r) => (r.value = value));
@@ -40,8 +41,19 @@ describe('supply/demand form rows', () => {
     expect(snapshotCodes(rows)[code]).toBe(value);
   });
 
-  it('the date rows pick from 2022 to 2030, opening on 2022-06-01', () => {
-    expect(supplyRows().filter((r) => r.type === 'date').map((r) => [r.startYear, r.endYear, r.defaultDate])).toEqual([[2022, 2030, '2022-06-01'], [2022, 2030, '2022-06-01']]);
+  it('the date rows open on today and reach ten years ahead', () => {
+    expect(publishDateRow('开始时间', 'startTime', new Date(2027, 2, 5))).toMatchObject({ type: 'date', startYear: 2022, endYear: 2037, defaultDate: '2027-03-05' });
+    const year = new Date().getFullYear();
+    expect(supplyRows().filter((r) => r.type === 'date').map((r) => r.endYear)).toEqual([year + 10, year + 10]);
+  });
+
+  it.each([
+    ['an end before the start', '2027-03-01', '2027-02-28', '结束时间不能早于开始时间'],
+    ['one day', '2027-03-01', '2027-03-01', ''],
+    ['an end after the start', '2027-03-01', '2027-04-01', ''],
+    ['no end yet (the row check asks for it)', '2027-03-01', '', ''],
+  ])('%s: %j', (_, startTime, endTime, message) => {
+    expect(periodCheck({ startTime, endTime })).toBe(message);
   });
 });
 
@@ -60,5 +72,14 @@ describe('editing a post', () => {
     expect(snapshotCodes(supply)).toMatchObject({ trade: 21, projectType: 1, supplyAddress: '浙江省杭州市' });
     expect(loaded.lists[1].map((f) => f.urlOK)).toEqual(['a.png']);
     expect(loaded.lists[2].map((f) => [f.name, f.urlOK])).toEqual([['目录.pdf', 'doc/c.pdf']]);
+  });
+
+  it.each([
+    ['stored markup as its text', '<p>征集合作单位。</p><p>报名截止前&nbsp;提交资质材料。</p>', '征集合作单位。\n报名截止前 提交资质材料。'],
+    ['a typed text as it is', '价格<100万，数量>5台', '价格<100万，数量>5台'],
+  ])('shows %s in "基本需求明细"', (_, descInfo, text) => {
+    const rows = supplyRows();
+    applyRecord(rows, { type: 2, descInfo });
+    expect(rows.find((r) => r.key === 'descInfo')!.value).toBe(text);
   });
 });

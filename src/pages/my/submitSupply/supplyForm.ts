@@ -1,6 +1,7 @@
 import type { PendingFile, SlotNo, TemplateItem } from '@/components/templateForm/templateItem';
-import { attachmentRows, storedRows } from '@/components/templateForm/publishing';
+import { attachmentRows, publishDateRow, storedRows } from '@/components/templateForm/publishing';
 import { supplyCodes, supplyKinds } from '@/common/supply';
+import { plainText } from '@/common/circle';
 
 // The supply/demand form's rows (supply rows typeId 1, demand rows typeId 2), the codes of its
 // coded choices in the snapshot, and how a loaded post fills the rows.
@@ -21,7 +22,6 @@ const codeKey = (k: CodedKey) => k.slice(0, -4);
 const text = (title: string, key: string, maxlength: number, typeId?: number, extra: Partial<TemplateItem> = {}): TemplateItem =>
   ({ title, key, maxlength, value: '', ...(typeId ? { typeId } : {}), ...extra });
 const coded = (title: string, key: CodedKey, typeId: number): TemplateItem => ({ title, key, type: 'select', data: CODED[key], value: '', typeId });
-const date = (title: string, key: string): TemplateItem => ({ title, key, type: 'date', value: '', startYear: 2022, endYear: 2030, defaultDate: '2022-06-01' });
 
 export const supplyRows = (): TemplateItem[] => [
   text('项目名称', 'name', 50),
@@ -32,8 +32,8 @@ export const supplyRows = (): TemplateItem[] => [
   coded('采购方式', 'purchaseWayName', D),
   coded('行业类型', 'tradeName', S),
   coded('项目类型', 'projectTypeName', S),
-  date('开始时间', 'startTime'),
-  date('结束时间', 'endTime'),
+  publishDateRow('开始时间', 'startTime'),
+  publishDateRow('结束时间', 'endTime'),
   text('供应价格', 'supplyPrice', 12, S),
   text('所在地区', 'address', 50, S, { value: '北京' }),
   text('预算价格', 'priceRange', 9, D, { type: 'number' }),
@@ -56,6 +56,15 @@ export const supplyRows = (): TemplateItem[] => [
   text('联系人微信', 'wechat', 50, S, { mode: 'wechat' }),
 ];
 
+export const END_BEFORE_START = '结束时间不能早于开始时间';
+
+/** The checks after the rows: a post cannot end before it starts. */
+export function periodCheck(body: Record<string, unknown>): string {
+  const start = String(body.startTime ?? '');
+  const end = String(body.endTime ?? '');
+  return start && end && end < start ? END_BEFORE_START : '';
+}
+
 /** What the snapshot holds beside the rows' values: the codes of the shown coded rows, and `supplyAddress`. */
 export function snapshotCodes(rows: readonly TemplateItem[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -68,6 +77,8 @@ export function snapshotCodes(rows: readonly TemplateItem[]): Record<string, unk
   return out;
 }
 
+const MARKUP = /<\/?[a-z][a-z0-9]*(\s[^>]*)?\/?>/i;
+
 export interface SupplyRecord {
   [key: string]: unknown;
 }
@@ -77,6 +88,8 @@ export function applyRecord(rows: TemplateItem[], rec: SupplyRecord): { kind: nu
   const r: SupplyRecord = { ...rec };
   for (const k of ['startTime', 'endTime']) if (r[k]) r[k] = String(r[k]).slice(0, 10);
   if (r.supplyAddress) r.address = r.supplyAddress;
+  // a detail stored as markup is edited as its text
+  if (typeof r.descInfo === 'string' && MARKUP.test(r.descInfo)) r.descInfo = plainText(r.descInfo);
   const lists: Record<SlotNo, PendingFile[]> = { 1: [], 2: [], 3: [] };
   for (const row of rows) {
     const v = r[row.key];

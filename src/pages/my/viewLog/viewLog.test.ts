@@ -19,7 +19,7 @@ const reachBottom = async () => {
 const footer = (el: Element) => el.querySelector('.load-more')?.getAttribute('data-status');
 
 describe('browsing history', () => {
-  it('takes at most three pages; a refused page is asked again and the footer falls back from "loading"', async () => {
+  it('takes at most three pages; a refused page is asked again and the footer falls back to "loadmore"', async () => {
     let refuse = true;
     const el = await open((p) => {
       if (p.current === 2 && refuse) {
@@ -30,7 +30,7 @@ describe('browsing history', () => {
     });
     expect(el.textContent).toContain('保留最近30条浏览数据');
     await reachBottom();
-    expect([el.querySelectorAll('.news-row').length, footer(el)]).toEqual([10, 'loading']);
+    expect([el.querySelectorAll('.news-row').length, footer(el)]).toEqual([10, 'loadmore']);
     for (let i = 0; i < 4; i++) await reachBottom();
     expect(page.service.of('/web/myHistoryList').map((c) => [c.params.current, c.params.size])).toEqual([[1, 10], [2, 10], [2, 10], [3, 10]]);
     expect([el.querySelectorAll('.news-row').length, footer(el)]).toEqual([30, 'nomore']);

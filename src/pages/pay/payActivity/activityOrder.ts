@@ -1,6 +1,6 @@
 import { isMobile } from '@/common/validators';
 import { firstRefusal } from '@/pages/approve/applyForm';
-import { queryValue } from '@/common/signUp';
+import { memberCountOf as countOf, queryValue } from '@/common/signUp';
 
 // The activity payment page's order: an optional paper invoice sent by post, and the sign-up body
 // handed over in the address.
@@ -29,11 +29,7 @@ export function postDataOf(raw: unknown): Record<string, unknown> | null {
 }
 
 /** The number of participants the body names: a count, or a digit text read as one; else 0. */
-export function memberCountOf(postData: Record<string, unknown> | null): number {
-  const v = postData?.memberCount;
-  const n = typeof v === 'number' ? v : /^\s*\d+\s*$/.test(String(v ?? '')) ? Number(v) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : 0;
-}
+export const memberCountOf = (postData: Record<string, unknown> | null): number => countOf(postData?.memberCount);
 
 export function activityOrder(payType: string, activityId: string, memberCount: number, invoice: PostalInvoice | null) {
   return {
