@@ -436,3 +436,20 @@ test('the stand-in\'s sample pictures are named without phone numbers', async ({
   await expect.poll(() => pictures.length).toBeGreaterThan(0);
   expect(pictures.filter((u) => /1[3-9]\d{9}/.test(u))).toEqual([]);
 });
+
+for (const [name, result] of [['null', null], ['a list', [{ id: 368, title: '一条' }]]] as const) {
+  test(`the article answered with ${name}: after its tries it says the load failed, and 重新加载 loads it`, async ({ page }) => {
+    await page.clock.install();
+    let broken = true;
+    await page.route((u) => u.pathname === '/api/web/newsDetail', async (route) => {
+      if (!broken) return route.continue();
+      await route.fulfill({ json: { statusCode: 200, result } });
+    });
+    await openPage(page, '/pages/article/info/info?id=368');
+    await page.clock.runFor(30_000);
+    await expect(top(page).locator('.load-failed p')).toHaveText('数据加载失败，请稍后再试');
+    broken = false;
+    await top(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(top(page).locator('h1.title')).not.toBeEmpty();
+  });
+}
