@@ -1,4 +1,5 @@
 import { createApp } from 'vue';
+import './theme.css';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { pagesConfig } from './pages';

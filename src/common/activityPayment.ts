@@ -1,5 +1,5 @@
 import * as platform from '@/platform';
-import { appPayParams, failureText } from '@/pages/common/web-view/payment';
+import { appPayParams, failureText } from '@/common/h5/payment';
 import { tui } from './httpRequest';
 import { useSubmitOnce } from './useSubmitOnce';
 

@@ -141,3 +141,8 @@ export function validation(form: Record<string, unknown>, rules: readonly RuleEn
   }
   return '';
 }
+
+/** The first refusal of a check list written in check order (each entry a message or a falsy pass). */
+export function firstRefusal(checks: readonly (string | false | null | undefined | 0)[]): string {
+  return (checks.find((c) => !!c) as string | undefined) ?? '';
+}

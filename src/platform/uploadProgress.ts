@@ -1,9 +1,8 @@
-import type { UploadReply } from './http';
-
-// fetch reports no upload progress; the older request object does.
+// fetch reports no upload progress; the older request object does. http loads this on demand, so
+// it answers http's upload reply by its shape and imports nothing of http.
 export function sendWithProgress(
   url: string, header: Record<string, string>, form: FormData, signal: AbortSignal, onProgress: (percent: number) => void,
-): Promise<UploadReply> {
+): Promise<{ statusCode: number; data: string }> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url);

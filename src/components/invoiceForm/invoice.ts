@@ -1,5 +1,4 @@
-import { isEmail, isMobile } from '@/common/validators';
-import { firstRefusal } from '@/pages/approve/applyForm';
+import { firstRefusal, isEmail, isMobile } from '@/common/validators';
 
 // The electronic invoice a transfer may ask for: its fields, the checks of its form in order, and
 // what the consent tick copies from the own profile.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { routes } from '@/pages';
 import { clearStorageSync, setStorageSync, uiState } from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
@@ -15,8 +16,11 @@ vi.mock('vant/es/field/style/index.mjs', () => ({}));
 vi.mock('vant/es/picker/style/index.mjs', () => ({}));
 vi.mock('vant/es/popup/style/index.mjs', () => ({}));
 
-import Leader from '@/pages/my/infoLeader/infoLeader.vue';
-import Person from '@/pages/my/infoPerson/infoPerson.vue';
+import OwnProfile from './ownProfile.vue';
+
+// the own profile pages are this component with their kind
+const Leader = defineComponent({ render: () => h(OwnProfile, { kind: 'leader' }) });
+const Person = defineComponent({ render: () => h(OwnProfile, { kind: 'person' }) });
 
 const row = (kind: keyof typeof PROFILE_PAGES, label: string) => PROFILE_PAGES[kind].rows.find((r) => r.label === label) as ProfileRow;
 

@@ -4,13 +4,7 @@ import { tui } from '@/common/httpRequest';
 import { toast } from '@/common/nav';
 import { useSubmitOnce } from '@/common/useSubmitOnce';
 
-// What the fixed application forms share: the first failing check, the phone from the member
-// summary, and the submitted page.
-
-/** The first refusal of a check list written in check order (each entry a message or a falsy pass). */
-export function firstRefusal(checks: readonly (string | false | null | undefined | 0)[]): string {
-  return (checks.find((c) => !!c) as string | undefined) ?? '';
-}
+// What the fixed application forms share: the phone from the member summary and the submitted page.
 
 export const NO_PHONE = '未获取到手机号码，请稍后再试';
 export const SUBMIT_FAILED = '发生错误，请重新提交';

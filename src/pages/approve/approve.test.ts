@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '@/pages';
-import { clearStorageSync, getCurrentPages, navigationLog, setStorageSync, uiState } from '@/platform';
-import { flush, startTestApp } from '@/platform/testing/harness';
-import { deferred, fakeService, okReply, type FakeHandler } from '@/common/testing/fakeService';
-import type { PictureEntry } from '@/components/pictureSlot/pictureEntry';
+import { describe, expect, it, vi } from 'vitest';
+import type { Component } from 'vue';
+import { navigationLog } from '@/platform';
+import { flush } from '@/platform/testing/harness';
+import { deferred, okReply, type FakeHandler } from '@/common/testing/fakeService';
+import { pageTest, slotWith } from '@/common/testing/pageTest';
 import { useEnterpriseSearch } from '@/components/enterpriseSearch/useEnterpriseSearch';
 import Win from './win/win.vue';
 import Employees from './employees/employees.vue';
@@ -13,30 +13,9 @@ import VipEntrepreneur from './vipEntrepreneur/vipEntrepreneur.vue';
 vi.mock('vant/es/popup/style/index.mjs', () => ({}));
 
 // The application pages on the real page stack, the service answering from here.
-let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
-let service: ReturnType<typeof fakeService> | null = null;
-
-async function open(route: string, page: unknown, handlers: Record<string, FakeHandler>, query = '') {
-  clearStorageSync();
-  setStorageSync('loginFlag', true);
-  setStorageSync('userData', { id: 551, member: 1051, token: 't1051', memberType: 3 });
-  service = fakeService(handlers);
-  app = await startTestApp({ routes, pages: { [route]: page as any }, url: `/${route}${query}` });
-  await flush(10);
-  return getCurrentPages()[0] as any;
-}
-const toastText = () => (uiState.toast.visible ? uiState.toast.title : '');
-const winPushes = async () => (await flush(), navigationLog.filter((n) => n.url?.startsWith('/pages/approve/win/win')));
-
-afterEach(() => {
-  app?.unmount();
-  app = null;
-  service?.restore();
-  service = null;
-  uiState.toast.visible = false;
-  navigationLog.length = 0;
-  clearStorageSync();
-});
+const t = pageTest({ id: 551, member: 1051, token: 't1051', memberType: 3 });
+const open = (route: string, page: Component, handlers: Record<string, FakeHandler>, query = '') => t.open({ [route]: page }, `/${route}${query}`, handlers);
+const winPushes = async () => (await flush(), navigationLog.map((n) => n.url).filter((url) => url?.startsWith('/pages/approve/win/win')));
 
 describe('submitted page by type', () => {
   it.each([
@@ -47,7 +26,7 @@ describe('submitted page by type', () => {
     ['?type=7', '', []],
   ])('%j', async (query, title, lines) => {
     await open('pages/approve/win/win', Win, {}, query);
-    const el = app!.el;
+    const el = t.el;
     expect(el.querySelector('.nav-title')?.textContent?.trim()).toBe(title);
     expect(el.querySelector('.nav-back')).toBeNull();
     const shown = [...el.querySelectorAll('.submitted-line, .submitted-note')].map((p) => p.textContent);
@@ -61,17 +40,17 @@ describe('enterprise search', () => {
   const handlers = { '/web/searchEnterprise': (p: Record<string, any>) => okReply(rows[p.name] ?? []) };
 
   it('an empty keyword sends nothing; the field asks for a search first', async () => {
-    service = fakeService(handlers);
+    t.answer(handlers);
     const s = useEnterpriseSearch();
     s.clickShowPicker();
-    expect([toastText(), s.showPicker.value]).toEqual(['请先搜索', false]);
+    expect([t.toastText(), s.showPicker.value]).toEqual(['请先搜索', false]);
     await s.clickSearchQiye();
-    expect(toastText()).toBe('搜索关键字不能未空');
-    expect(service.calls).toHaveLength(0);
+    expect(t.toastText()).toBe('搜索关键字不能未空');
+    expect(t.service.calls).toHaveLength(0);
   });
 
   it('no hit keeps the popup open with the hint and an empty picker; a second search replaces the rows', async () => {
-    service = fakeService(handlers);
+    t.answer(handlers);
     const s = useEnterpriseSearch();
     s.showSearch.value = true;
     s.searchName.value = '不存在';
@@ -86,12 +65,12 @@ describe('enterprise search', () => {
     await s.clickSearchQiye();
     expect(s.options.value.map((o) => o.name)).toEqual(['远航物流集团']);
     expect(s.rowOf(s.options.value[0])).toEqual({ enterpriseName: '远航物流集团', memberId: 1002 });
-    expect(service.of('/web/searchEnterprise').map((c) => c.params.name)).toEqual(['不存在', '科技', '远航']);
+    expect(t.service.of('/web/searchEnterprise').map((c) => c.params.name)).toEqual(['不存在', '科技', '远航']);
   });
 
   it('a reply other than 200 keeps the earlier rows', async () => {
     let code = 200;
-    service = fakeService({ '/web/searchEnterprise': (p) => (code === 200 ? okReply(rows[p.name]) : { statusCode: 500, result: '服务繁忙' }) });
+    t.answer({ '/web/searchEnterprise': (p) => (code === 200 ? okReply(rows[p.name]) : { statusCode: 500, result: '服务繁忙' }) });
     const s = useEnterpriseSearch();
     s.searchName.value = '远航';
     await s.clickSearchQiye();
@@ -113,13 +92,13 @@ describe('employee certification', () => {
     });
     fill(page);
     await page.clickActivate();
-    expect(toastText()).toBe('请填写手机号码');
-    expect(service!.of('/web/memberBaseInfo')).toHaveLength(2);
-    expect(service!.of('/web/employeeApply')).toHaveLength(0);
+    expect(t.toastText()).toBe('请填写手机号码');
+    expect(t.service.of('/web/memberBaseInfo')).toHaveLength(2);
+    expect(t.service.of('/web/employeeApply')).toHaveLength(0);
     phoneOk = true;
     await page.clickActivate();
-    expect(service!.of('/web/employeeApply')[0].params).toMatchObject({ memberEnterpriseId: 1002, gender: 1, phone: '13800000052' });
-    expect((await winPushes()).map((n) => n.url)).toEqual(['/pages/approve/win/win?type=1']);
+    expect(t.service.of('/web/employeeApply')[0].params).toMatchObject({ memberEnterpriseId: 1002, gender: 1, phone: '13800000052' });
+    expect(await winPushes()).toEqual(['/pages/approve/win/win?type=1']);
   });
 
   it.each([
@@ -132,9 +111,9 @@ describe('employee certification', () => {
     });
     fill(page);
     await page.clickActivate();
-    expect(toastText()).toBe(text);
+    expect(t.toastText()).toBe(text);
     expect(page.form.name).toBe('吴桐');
-    expect((await winPushes())).toHaveLength(0);
+    expect(await winPushes()).toHaveLength(0);
   });
 
   it('one request per tap: none while one runs, none after a 200', async () => {
@@ -147,17 +126,15 @@ describe('employee certification', () => {
     const first = page.clickActivate();
     await flush();
     await page.clickActivate();
-    expect(service!.of('/web/employeeApply')).toHaveLength(1);
+    expect(t.service.of('/web/employeeApply')).toHaveLength(1);
     reply.resolve(okReply('提交成功'));
     await first;
     await page.clickActivate();
-    expect(service!.of('/web/employeeApply')).toHaveLength(1);
+    expect(t.service.of('/web/employeeApply')).toHaveLength(1);
   });
 });
 
 describe('membership forms and the phone on record', () => {
-  const stored = (path: string): PictureEntry[] => [{ key: Math.random(), url: 'blob:x', status: 'success', message: '', path, domainPath: '' }];
-
   it('the enterprise application does not go out without the phone', async () => {
     const page = await open('pages/approve/vipEnterprise/vipEnterprise', VipEnterprise, {
       '/web/memberBaseInfo': () => ({ statusCode: 500, result: '服务繁忙' }),
@@ -167,19 +144,19 @@ describe('membership forms and the phone on record', () => {
       enterpriseName: '启航科技', enterpriseType: 3, creditCode: 'X', trade: 9, address: 'A', postCode: '310012', enterpriseLegalUser: '周航',
       enterpriseDate: '2010-05-06', registeredCapital: '100', rName: '周航', rIdNo: '110101199003074514', rGender: 1, rPosition: 3,
       rPhone: '13912345678', rEmail: 'zh@qh.cn', cName: '李青', cGender: 2, cDepartment: '办公室', cEmail: 'lq@qh.cn',
-      fileList1: stored('upload/a.png'), fileList2: stored('upload/b.png'), fileList3: stored('upload/c.png'),
+      fileList1: slotWith('success', 'upload/a.png'), fileList2: slotWith('success', 'upload/b.png'), fileList3: slotWith('success', 'upload/c.png'),
     });
     await page.clickEnterprise();
-    expect(toastText()).toBe('未获取到手机号码，请稍后再试');
-    expect(service!.of('/web/enterpriseRegister')).toHaveLength(0);
-    expect(service!.of('/web/memberBaseInfo').map((c) => c.params.memberId)).toEqual(['1051', '1051']);
+    expect(t.toastText()).toBe('未获取到手机号码，请稍后再试');
+    expect(t.service.of('/web/enterpriseRegister')).toHaveLength(0);
+    expect(t.service.of('/web/memberBaseInfo').map((c) => c.params.memberId)).toEqual(['1051', '1051']);
   });
 
   it('choosing an administrative level shows the approval fields', async () => {
     const page = await open('pages/approve/vipEnterprise/vipEnterprise', VipEnterprise, { '/web/memberBaseInfo': () => okReply({ phone: '13800000051' }) });
-    const placeholders = () => [...app!.el.querySelectorAll('input')].map((i) => i.getAttribute('placeholder'));
+    const placeholders = () => [...t.el.querySelectorAll('input')].map((i) => i.getAttribute('placeholder'));
     expect(placeholders()).not.toContain('审批机关');
-    expect(app!.el.querySelector<HTMLInputElement>('input[placeholder^="手机号/"]')?.value).toBe('13800000051');
+    expect(t.el.querySelector<HTMLInputElement>('input[placeholder^="手机号/"]')?.value).toBe('13800000051');
     page.clickShowPicker(4);
     page.confirmPicker({ name: '县处级', id: 3 });
     await flush();
@@ -194,12 +171,12 @@ describe('membership forms and the phone on record', () => {
     });
     Object.assign(page.form, {
       name: '冯雪', idCardNo: '110101199003074514', gender: 2, politicalStatus: 1, ethnicity: '汉族', jobDate: '2012-07-01', email: 'fx@example.cn',
-      jobStatus: 1, position: 1, level: 2, experience: '十年', fileList1: stored('upload/photo.png'), isEnter: 2,
+      jobStatus: 1, position: 1, level: 2, experience: '十年', fileList1: slotWith('success', 'upload/photo.png'), isEnter: 2,
     });
     await flush();
     page.confirmFirmPicker({ enterpriseName: '远航物流集团', memberId: 1002 });
     await page.clickEntrepreneur();
-    expect(service!.of('/web/entrepreneurRegister')[0].params).toMatchObject({ enterpriseName: '远航物流集团', enterpriseId: 1002, presentPosition: '无', phone: '13800000054' });
-    expect((await winPushes()).map((n) => n.url)).toEqual(['/pages/approve/win/win?type=2']);
+    expect(t.service.of('/web/entrepreneurRegister')[0].params).toMatchObject({ enterpriseName: '远航物流集团', enterpriseId: 1002, presentPosition: '无', phone: '13800000054' });
+    expect(await winPushes()).toEqual(['/pages/approve/win/win?type=2']);
   });
 });

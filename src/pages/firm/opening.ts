@@ -1,5 +1,5 @@
 import { storedPath, storedPictureRefusal, type PictureEntry } from '@/components/pictureSlot/pictureEntry';
-import { firstRefusal } from '@/pages/approve/applyForm';
+import { firstRefusal } from '@/common/validators';
 
 // Opening a channel: the mode of the opening page, the personal application's checks and body,
 // and the success page's texts.

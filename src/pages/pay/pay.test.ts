@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '@/pages';
-import { clearStorageSync, getCurrentPages, navigationLog, setStorageSync, uiState } from '@/platform';
-import { flush, startTestApp } from '@/platform/testing/harness';
-import { deferred, fakeService, okReply, pageOf, type FakeHandler } from '@/common/testing/fakeService';
-import type { PictureEntry } from '@/components/pictureSlot/pictureEntry';
+import { describe, expect, it, vi } from 'vitest';
+import { navigationLog } from '@/platform';
+import { flush } from '@/platform/testing/harness';
+import { deferred, okReply, pageOf, type FakeHandler } from '@/common/testing/fakeService';
+import { pageTest, slotWith } from '@/common/testing/pageTest';
 import { feeOrder } from './payMember/feeOrder';
 import { invoiceRefusal, emptyInvoice } from '@/components/invoiceForm/invoice';
 import { feeOrderCard } from './payList/feeOrderRow';
@@ -14,30 +13,10 @@ vi.mock('vant/es/popup/style/index.mjs', () => ({}));
 vi.mock('vant/es/switch/style/index.mjs', () => ({}));
 vi.mock('vant/es/checkbox/style/index.mjs', () => ({}));
 
-let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
-let service: ReturnType<typeof fakeService> | null = null;
-
-async function open(route: string, page: unknown, handlers: Record<string, FakeHandler>) {
-  clearStorageSync();
-  setStorageSync('loginFlag', true);
-  setStorageSync('userData', { id: 571, member: 1071, token: 't1071', memberType: 1 });
-  service = fakeService(handlers);
-  app = await startTestApp({ routes, pages: { [route]: page as any }, url: `/${route}` });
-  await flush(10);
-  return getCurrentPages()[0] as any;
-}
-const toastText = () => (uiState.toast.visible ? uiState.toast.title : '');
-const entry = (status: PictureEntry['status'], path = ''): PictureEntry[] => [{ key: Math.random(), url: 'blob:v', status, message: '', path, domainPath: '' }];
-
-afterEach(() => {
-  app?.unmount();
-  app = null;
-  service?.restore();
-  service = null;
-  uiState.toast.visible = false;
-  navigationLog.length = 0;
-  clearStorageSync();
-});
+const t = pageTest({ id: 571, member: 1071, token: 't1071', memberType: 1 });
+const signedOut = pageTest(null);
+const FEE = { 'pages/pay/payMember/payMember': PayMember };
+const FEE_URL = '/pages/pay/payMember/payMember';
 
 describe('fee order body', () => {
   const invoice = { enterpriseName: '启明智造股份有限公司', creditCode: '91330100MA2QM61Z2X', phone: '13900007101', email: 'sy@qm.cn' };
@@ -67,36 +46,36 @@ describe('fee page', () => {
 
   it.each([
     ['no picture', [], '请上传银行汇款凭证'],
-    ['a picture still uploading', entry('uploading'), '请上传银行汇款凭证'],
-    ['a failed upload', entry('failed'), '有文件上传失败，请重试'],
+    ['a picture still uploading', slotWith('uploading'), '请上传银行汇款凭证'],
+    ['a failed upload', slotWith('failed'), '有文件上传失败，请重试'],
   ])('"提交" with %s is refused and sends nothing', async (_case, list, message) => {
-    const page = await open('pages/pay/payMember/payMember', PayMember, handlers());
+    const page = await t.open(FEE, FEE_URL, handlers());
     page.$vm.fileList1 = list;
     await page.postSignUp();
-    expect(toastText()).toBe(message);
-    expect(service!.of('/web/generatorOrder')).toHaveLength(0);
+    expect(t.toastText()).toBe(message);
+    expect(t.service.of('/web/generatorOrder')).toHaveLength(0);
   });
 
   it('the consent copies the profile; without a contact phone the invoice stops at the phone', async () => {
-    const page = await open('pages/pay/payMember/payMember', PayMember, handlers());
+    const page = await t.open(FEE, FEE_URL, handlers());
     page.switchInvoice(true);
     page.tickConsent(true);
     expect(page.invoice).toEqual({ enterpriseName: '云帆软件有限公司', creditCode: '91330100MA2YF63T4U', phone: '', email: 'bailu@yunfan-soft.cn' });
     page.submitInvoice();
-    expect(toastText()).toBe('请填写收票人手机号码');
+    expect(t.toastText()).toBe('请填写收票人手机号码');
     page.tickConsent(false);
     expect(page.invoice).toEqual(emptyInvoice());
   });
 
   it('an invoice dismissed after entry sends billFlag 0; turned on again, the fields start empty', async () => {
-    const page = await open('pages/pay/payMember/payMember', PayMember, handlers());
+    const page = await t.open(FEE, FEE_URL, handlers());
     page.switchInvoice(true);
     Object.assign(page.invoice, { enterpriseName: 'A', creditCode: 'B', phone: '13900007301', email: 'a@b.cn' });
     page.invoicePopupShown(false);
     expect(page.isInvoice).toBe(false);
-    page.$vm.fileList1 = entry('success', 'upload/v.png');
+    page.$vm.fileList1 = slotWith('success', 'upload/v.png');
     await page.postSignUp();
-    expect(service!.of('/web/generatorOrder')[0].params).toEqual({ payType: 3, voucher: 'upload/v.png', billFlag: 0 });
+    expect(t.service.of('/web/generatorOrder')[0].params).toEqual({ payType: 3, voucher: 'upload/v.png', billFlag: 0 });
     page.switchInvoice(true);
     expect(page.invoice).toEqual(emptyInvoice());
   });
@@ -104,33 +83,30 @@ describe('fee page', () => {
   it('a refused order shows its reason and may be sent again; one request per tap, none after a 200', async () => {
     const replies = [deferred(), deferred()];
     let n = 0;
-    const page = await open('pages/pay/payMember/payMember', PayMember, handlers(() => replies[n++].promise));
-    page.$vm.fileList1 = entry('success', 'upload/v.png');
+    const page = await t.open(FEE, FEE_URL, handlers(() => replies[n++].promise));
+    page.$vm.fileList1 = slotWith('success', 'upload/v.png');
     const first = page.postSignUp();
     await flush();
     await page.postSignUp();
-    expect(service!.of('/web/generatorOrder')).toHaveLength(1);
+    expect(t.service.of('/web/generatorOrder')).toHaveLength(1);
     replies[0].resolve({ statusCode: 500, result: '您的缴费信息已提交，请耐心等待审核' });
     await first;
-    expect(toastText()).toBe('您的缴费信息已提交，请耐心等待审核');
+    expect(t.toastText()).toBe('您的缴费信息已提交，请耐心等待审核');
     const second = page.postSignUp();
     replies[1].resolve(okReply('提交成功'));
     await second;
     await page.postSignUp();
     await flush();
-    expect(service!.of('/web/generatorOrder')).toHaveLength(2);
+    expect(t.service.of('/web/generatorOrder')).toHaveLength(2);
     expect(navigationLog.filter((r) => r.url === '/pages/pay/success/success')).toHaveLength(1);
   });
 
   it('signed out: "您还未登录", nothing asked, back after 1500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      clearStorageSync();
-      service = fakeService(handlers());
-      app = await startTestApp({ routes, pages: { 'pages/pay/payMember/payMember': PayMember as any }, url: '/pages/pay/payMember/payMember' });
-      await flush(10);
-      expect(toastText()).toBe('您还未登录');
-      expect(service.calls).toHaveLength(0);
+      await signedOut.open(FEE, FEE_URL, handlers());
+      expect(signedOut.toastText()).toBe('您还未登录');
+      expect(signedOut.service.calls).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1499);
       expect(navigationLog.some((r) => r.kind === 'navigateBack')).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
@@ -145,8 +121,8 @@ describe('fee page', () => {
     [1, ['已缴纳', '查看缴费证书'], ['请核实缴费信息并转账至如下账号：', '提交']],
     [0, ['请确认后及时进行会费缴纳', '请核实缴费信息并转账至如下账号：', '转账成功后，请上传银行汇款凭证'], ['查看缴费证书']],
   ])('fees_status %s', async (status, shown, hidden) => {
-    await open('pages/pay/payMember/payMember', PayMember, { ...handlers(), '/web/memberBaseInfo': () => okReply({ memberName: '和光新材料有限公司', rankPrice: 20000, fees_status: status }) });
-    const text = app!.el.textContent ?? '';
+    await t.open(FEE, FEE_URL, { ...handlers(), '/web/memberBaseInfo': () => okReply({ memberName: '和光新材料有限公司', rankPrice: 20000, fees_status: status }) });
+    const text = t.text();
     for (const s of shown) expect(text).toContain(s);
     for (const s of hidden) expect(text).not.toContain(s);
     expect(text).toContain(`会费年度：${new Date().getFullYear()}年度`);
@@ -168,16 +144,16 @@ describe('fee history', () => {
 
   it('counts the service\'s total and asks for the next page while fewer rows are shown', async () => {
     const rows = Array.from({ length: 13 }, (_, i) => ({ createTime: `${2026 - i}-01-01 00:00:00`, billFlag: 0 }));
-    const page = await open('pages/pay/payList/payList', PayList, {
+    const page = await t.open({ 'pages/pay/payList/payList': PayList }, '/pages/pay/payList/payList', {
       '/web/orderList': (p) => pageOf(rows.slice((p.current - 1) * p.size, p.current * p.size), 13, 2),
     });
-    expect(service!.of('/web/orderList')[0].params).toMatchObject({ memberId: 1071, current: 1, size: 10 });
-    expect(app!.el.textContent).toContain('共13条缴费记录');
+    expect(t.service.of('/web/orderList')[0].params).toMatchObject({ memberId: 1071, current: 1, size: 10 });
+    expect(t.text()).toContain('共13条缴费记录');
     expect(page.cards).toHaveLength(10);
     await page.orders.next();
     await flush();
     expect(page.cards).toHaveLength(13);
     await page.orders.next();
-    expect(service!.of('/web/orderList')).toHaveLength(2);
+    expect(t.service.of('/web/orderList')).toHaveLength(2);
   });
 });

@@ -55,7 +55,7 @@ describe('personal payment page', () => {
     const p = await page.open(signUpQuery({ ...record, cost }), {});
     expect(page.text()).toContain('活动信息有误');
     expect(page.text()).not.toMatch(/活动费用：|Infinity/);
-    expect(t.el.querySelector('.pp-pay')).toBeNull();
+    expect(t.el.querySelector('.pay-submit')).toBeNull();
     await p.toPay();
     expect(toastText()).toBe('活动信息有误');
     expect(t.service.of('/web/generatorActivityOrder')).toHaveLength(0);

@@ -72,7 +72,7 @@ describe('transfer page', () => {
     const p = await open(signUpQuery({ ...record, cost }));
     expect(text()).toContain('活动信息有误');
     expect(text()).not.toMatch(/活动费用：|缴纳金额|Infinity|NaN/);
-    expect(document.querySelector('.firm-submit')).toBeNull();
+    expect(document.querySelector('.pay-submit')).toBeNull();
     await p.postSignUp();
     expect(toastText()).toBe('活动信息有误');
     expect(t.service.of('/web/activitySignUp')).toHaveLength(0);

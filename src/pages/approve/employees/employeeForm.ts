@@ -1,5 +1,4 @@
-import { isMobile } from '@/common/validators';
-import { firstRefusal } from '../applyForm';
+import { firstRefusal, isMobile } from '@/common/validators';
 
 // The employee certification: its fields, the checks in their order, and the body sent.
 export function emptyEmployeeForm() {

@@ -1,5 +1,5 @@
 import { pictureRefusal, storedPath, type PictureEntry } from '@/components/pictureSlot/pictureEntry';
-import { firstRefusal } from '../applyForm';
+import { firstRefusal } from '@/common/validators';
 import type { Id } from '../vipEnterprise/enterpriseForm';
 
 // The non-member enterprise certification: its fields, the checks in their order, and the body.

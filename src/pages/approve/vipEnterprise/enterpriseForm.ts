@@ -1,6 +1,5 @@
-import { isEmail, isIdCard, isMobile } from '@/common/validators';
+import { firstRefusal, isEmail, isIdCard, isMobile } from '@/common/validators';
 import { pictureRefusal, storedPath, type PictureEntry } from '@/components/pictureSlot/pictureEntry';
-import { firstRefusal } from '../applyForm';
 
 // The enterprise member application: its fields, the checks in their order, and the body sent.
 export type Id = number | '';

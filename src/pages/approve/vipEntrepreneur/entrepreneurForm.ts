@@ -1,6 +1,5 @@
-import { isEmail, isIdCard } from '@/common/validators';
+import { firstRefusal, isEmail, isIdCard } from '@/common/validators';
 import { pictureRefusal, storedPath, type PictureEntry } from '@/components/pictureSlot/pictureEntry';
-import { firstRefusal } from '../applyForm';
 import type { Id } from '../vipEnterprise/enterpriseForm';
 
 // The entrepreneur member application: its fields, the checks in their order, and the body sent.

@@ -4,7 +4,7 @@ import * as platform from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
 import { routes } from '@/pages';
 import Blank from './web-view-blank.vue';
-import { quietFrames } from '../web-view/testing';
+import { quietFrames } from '@/common/h5/testing';
 
 const enc = (o: unknown) => encodeURIComponent(JSON.stringify(o));
 const Sheet = defineComponent({ render: () => h('div', 'sheet') });

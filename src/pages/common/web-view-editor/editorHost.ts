@@ -1,4 +1,4 @@
-import { decodeParam, isWebAddress, underRoot } from '@/pages/common/web-view/address';
+import { decodeParam, isWebAddress, underRoot } from '@/common/h5/address';
 
 // The two editor hosts: the address each loads and what an answer of the editor page carries.
 

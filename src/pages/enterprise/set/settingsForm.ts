@@ -1,6 +1,6 @@
 import { storedPath, storedPicture, storedPictureRefusal, type PictureEntry } from '@/components/pictureSlot/pictureEntry';
 import { getWebPath } from '@/common/paths';
-import { firstRefusal } from '@/pages/approve/applyForm';
+import { firstRefusal } from '@/common/validators';
 import type { circleRecord } from '@/common/circle';
 
 // The channel settings form: what it takes from the channel record, its checks and the save body.

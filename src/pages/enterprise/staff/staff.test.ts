@@ -45,7 +45,7 @@ describe('older staff page', () => {
     await open({ '/web/employeeEdit': () => answer });
     expect(app!.el.querySelector('.header')!.textContent).toContain('共有员工2人');
     expect(service!.of('/web/employeeList')[0].params).toEqual({ circleId: '370', current: 1, size: 15 });
-    await click(app!.el.querySelector('.add-link'));
+    await click(app!.el.querySelector('.bar-text'));
     for (const [k, v] of Object.entries({ 真实姓名: '林一鸣', 所在部门: '市场部', 手机号码: '13912345678' })) {
       field(k).value = v;
       field(k).dispatchEvent(new Event('input'));

@@ -1,5 +1,4 @@
-import { isMobile } from '@/common/validators';
-import { firstRefusal } from '@/pages/approve/applyForm';
+import { firstRefusal, isMobile } from '@/common/validators';
 import { memberCountOf as countOf, queryValue } from '@/common/signUp';
 
 // The activity payment page's order: an optional paper invoice sent by post, and the sign-up body

@@ -4,7 +4,7 @@ import { flush } from '@/platform/testing/harness';
 import { okReply, type FakeHandler } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';
 import { providerRequest } from '@/common/activityPayment';
-import { failureText } from '@/pages/common/web-view/payment';
+import { failureText } from '@/common/h5/payment';
 import { activityOrder, memberCountOf, postDataOf, postalRefusal } from './activityOrder';
 import PayActivity from './payActivity.vue';
 

@@ -3,14 +3,15 @@ import { vi } from 'vitest';
 import * as platform from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
 import { routes } from '@/pages';
-import WebViewPage from './web-view.vue';
+import H5HostBody from '@/components/h5Host/h5Host.vue';
 import type { H5Host } from './bridge';
 
-// Opens the real H5 host on the real page stack, with the service's answers faked.
+// Opens the H5 host's body (all there is to the host page) on the real page stack, with the
+// service's answers faked.
 const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: name }, name) });
 
 export const pages = {
-  'pages/common/web-view/web-view': WebViewPage,
+  'pages/common/web-view/web-view': H5HostBody,
   'pages/my/certificate/certificate': stub('certificate'),
   'pages/about/index/index': stub('about'),
   'platform/update/update': stub('update'),
@@ -52,7 +53,7 @@ export async function openHost(query: string, opts: { signedIn?: boolean; below?
   if (opts.below) await platform.navigateTo({ url: '/pages/common/web-view/web-view' + query });
   await flush();
   const hostPage = () => platform.getCurrentPages().find((p) => p.route === 'pages/common/web-view/web-view');
-  const host = () => hostPage()?.host() as H5Host;
+  const host = () => hostPage()?.host as H5Host;
   const top = () => platform.topWindow()!;
   const frameSrc = async () => {
     // the web view's chunk may take a while on a busy machine

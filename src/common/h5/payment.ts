@@ -1,11 +1,14 @@
 import * as platform from '@/platform';
 import { tui } from '@/common/httpRequest';
 import { defaultWxAppId } from './settings';
-import type { BridgeMessage, FollowUp } from './bridge';
+import type { BridgeMessage } from './message';
 
 // In-page payment of the H5 host: Alipay and WeChat Pay in the app, and WeChat Pay in the messaging
 // app's own browser. The follow-up always uses the `successToPageUrl` of the message that started
 // the payment, whatever message came in while it ran.
+
+/** What the host does after a payment: the address the paying message named, else its own. */
+export type FollowUp = (successToPageUrl: unknown, notice?: () => void) => void;
 
 export const ALI_NOTIFY = '/donation/aliNotify';
 export const JSAPI_CONFIG = '/user/wx/createJsapiConfig';

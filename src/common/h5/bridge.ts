@@ -14,14 +14,9 @@ import {
   type HostRequest,
 } from './address';
 import { aliPay, wxPay } from './payment';
+import type { BridgeMessage } from './message';
 
 // The H5 host's state and its message bridge: what an H5 page may ask the app to do.
-
-/** A message an H5 page posts; `type` picks the action, the other fields depend on it. */
-export interface BridgeMessage {
-  type?: string;
-  [key: string]: unknown;
-}
 
 export interface HostPage {
   setTitle(title: string): void;
@@ -237,4 +232,3 @@ export function createH5Host(page: HostPage, opts: HostOptions = {}) {
 }
 
 export const CERTIFICATE = '/pages/my/certificate/certificate';
-export type FollowUp = (successToPageUrl: unknown, notice?: () => void) => void;
