@@ -85,7 +85,7 @@ function seed(phone: string, type: number, name: string, joined: number, profile
 
 enterprises.forEach(([phone, name, star, rank, enterpriseType, trade, desc, logo], i) => {
   const m = seed(phone, 1, name, i * 9, {
-    star, rank, enterpriseType, trade, logo: logo ? picture(`logo-${phone}`, name.slice(0, 2), (i * 41) % 360) : '',
+    star, rank, enterpriseType, trade, logo: logo ? picture(`logo-e${i + 1}`, name.slice(0, 2), (i * 41) % 360) : '',
     // one credit code as the member typed it, in small letters
     creditCode: i === 1 ? '91330100ma2cd8x17k' : `91330100MA2D${String(4000 + i)}X${i % 10}`,
     enterpriseName: name, address: `青川市高新区创业路${20 + i * 3}号`, enterpriseLegalUser: ['林海', '吴越', '方正', '曹宁'][i % 4],
@@ -95,7 +95,7 @@ enterprises.forEach(([phone, name, star, rank, enterpriseType, trade, desc, logo
 
 entrepreneurs.forEach(([phone, name, rank, position, enterpriseName, experience, photo], i) => {
   const m = seed(phone, 2, name, 5 + i * 9, {
-    rank, position, enterpriseName, experience, name, photo: photo ? picture(`photo-${phone}`, name.slice(0, 1), (i * 53) % 360) : '',
+    rank, position, enterpriseName, experience, name, photo: photo ? picture(`photo-p${i + 1}`, name.slice(0, 1), (i * 53) % 360) : '',
   }, { enterpriseName });
   descOf.set(m.member, i % 3 === 0 ? '' : `${enterpriseName}负责人，${rank}。`);
 });

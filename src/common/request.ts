@@ -1,6 +1,7 @@
 import * as platform from '@/platform';
 import { url, type EndpointEntry } from './url';
 import { isSessionEnded, sessionEnded, toast } from './nav';
+import { fitShape, LOAD_FAILED, type ReplyShape } from './replyShape';
 
 // The request core of the service client: every exchange with the operator's server passes here.
 // httpRequest.ts joins it with the helpers into `tui`.
@@ -45,6 +46,8 @@ export const roots = {
 };
 
 const NETWORK = '网络不给力，请稍后再试~';
+/** The failure of a 200 reply whose result has another shape than its caller reads. */
+export const WRONG_SHAPE = 'request:fail reply of another shape';
 const isEmpty = (v: unknown) => !v;
 const isMinusOne = (v: unknown) => v === -1 || v === '-1';
 
@@ -91,6 +94,29 @@ export const client = {
     }
     const method = String(entry[1] ?? 'GET').toUpperCase();
     return client.request<T>(entry[0], method, params, false, method === 'POST', !!loading);
+  },
+
+  /**
+   * `requestUrl` for a caller that reads `result` as `shape`: a 200 reply of another shape fails
+   * as an unreadable body does (a toast, a rejected promise), and list rows that are no records are
+   * dropped. Other codes resolve as they come.
+   */
+  loadUrl<T = any>(entry: EndpointEntry | readonly unknown[], params: Params, shape: ReplyShape, tell = true): Promise<ReplyEnvelope<T>> {
+    return client.requestUrl<T>(entry, params).then((reply) => client.checkShape(reply, shape, tell));
+  },
+
+  /**
+   * The reply with its result in `shape`; a 200 reply of another shape is a failure, told once: by
+   * a toast, or, with `tell` off, by the page's own failed state.
+   */
+  checkShape<T = any>(reply: ReplyEnvelope<T>, shape: ReplyShape, tell = true): ReplyEnvelope<T> {
+    if (!reply || typeof reply !== 'object' || reply.statusCode !== 200) return reply;
+    const fitted = fitShape(reply.result, shape);
+    if (!fitted) {
+      if (tell) toast(LOAD_FAILED);
+      throw { errMsg: WRONG_SHAPE } satisfies platform.TransportFailure;
+    }
+    return fitted.result === reply.result ? reply : { ...reply, result: fitted.result as T };
   },
 
   request<T = any>(path: string, method: string, params: Params = {}, delay = false, form = false, loading = false): Promise<ReplyEnvelope<T>> {

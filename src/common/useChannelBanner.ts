@@ -15,11 +15,11 @@ export function useChannelBanner() {
 
   function loadBannerData(type: number | string) {
     return tui
-      .requestUrl<AdRecord[]>(tui.url.ad.findADInfos, { type })
+      .loadUrl<AdRecord[]>(tui.url.ad.findADInfos, { type }, 'list')
       .then((res) => {
-        if (res?.statusCode !== 200 || !Array.isArray(res.result)) return;
+        if (res?.statusCode !== 200) return;
         bannerListData.value = res.result;
-        bannerList.value = res.result.map((r) => r?.photoPath ?? '');
+        bannerList.value = res.result.map((r) => r.photoPath ?? '');
       })
       .catch(() => undefined);
   }

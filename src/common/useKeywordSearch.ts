@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { onReachBottom } from '@/platform';
 import { tui } from './httpRequest';
-import { usePagedList, type PagedListOptions } from './usePagedList';
+import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList';
 
 // A keyword search page (channels, members): blanks alone are no search and get a toast; the key
 // goes as typed; a result-received flag tells "no hits" from "not searched yet"; style P paging.
@@ -16,7 +16,7 @@ export function useKeywordSearch<T>(opts: KeywordSearchOptions<T>) {
   const keyword = ref('');
   const searchKey = ref('');
   const isReceived = ref(false);
-  const list = usePagedList<T>({ ...opts, style: 'P', fetch: (q) => opts.fetch(q, searchKey.value) });
+  const list: PagedList<T> = usePagedList<T>({ reload: () => loadData(), ...opts, style: 'P', fetch: (q) => opts.fetch(q, searchKey.value) });
 
   onReachBottom(() => {
     list.next();
@@ -33,7 +33,7 @@ export function useKeywordSearch<T>(opts: KeywordSearchOptions<T>) {
     loadData();
   }
 
-  function loadData() {
+  function loadData(): Promise<void> {
     return list.refresh().then((took) => {
       if (took) isReceived.value = true;
     });

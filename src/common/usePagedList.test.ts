@@ -300,3 +300,54 @@ describe('paged list, retrying a refused page', () => {
     }
   });
 });
+
+describe('hostile answers', () => {
+  const answer = (result: unknown) => () => Promise.resolve({ statusCode: 200, result } as any);
+
+  it('drops rows that are not records, wherever they stand in the page', async () => {
+    const p = usePagedList<{ id: number }>({ style: 'S', size: 10, fetch: answer({ records: [null, { id: 1 }, 'x', 7, [], { id: 2 }, undefined], total: 2, pages: 1 }) });
+    expect(await p.refresh()).toBe(true);
+    expect(ids(p.list.value)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a null result', null],
+    ['a text', '<html>'],
+    ['a plain list', [{ id: 1 }]],
+    ['records that are no list', { records: null, total: 3, pages: 1 }],
+  ])('a 200 reply holding %s is no page: the first load fails and "重新加载" asks again', async (_name, result) => {
+    let reply: unknown = result;
+    const p = usePagedList<{ id: number }>({ style: 'P', size: 10, fetch: () => Promise.resolve({ statusCode: 200, result: reply } as any) });
+    expect(await p.refresh()).toBe(false);
+    expect([p.view.phase.value, p.view.text.value, p.list.value.length]).toEqual(['failed', '数据加载失败，请稍后再试', 0]);
+    reply = { records: [{ id: 4 }], total: 1, pages: 1 };
+    p.view.reload();
+    await settle();
+    expect([p.view.phase.value, ids(p.list.value)]).toEqual(['ready', [4]]);
+  });
+
+  it('waits until the first page is taken; a refused first page shows the server\'s reason; later failures keep the rows', async () => {
+    const { s, p } = make('S', 7);
+    expect(p.view.phase.value).toBe('ready'); // nothing asked yet
+    const r1 = p.refresh();
+    expect(p.view.phase.value).toBe('waiting');
+    s.pending[0].answer(500);
+    await r1;
+    expect([p.view.phase.value, p.view.text.value]).toEqual(['failed', '失败']);
+    const r2 = p.refresh();
+    expect(p.view.phase.value).toBe('waiting');
+    s.pending[1].answer();
+    await r2;
+    expect(p.view.phase.value).toBe('ready');
+    const r3 = p.refresh();
+    s.pending[2].fail();
+    await r3;
+    expect([p.view.phase.value, ids(p.list.value)]).toEqual(['ready', [1, 2, 3]]);
+    // a reset (a new tab) waits again on its first page
+    p.reset();
+    const r4 = p.refresh();
+    expect(p.view.phase.value).toBe('waiting');
+    s.pending[3].answer();
+    await r4;
+  });
+});

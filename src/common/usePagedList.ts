@@ -1,5 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
-import type { PagedResult, ReplyEnvelope } from './request';
+import { client, type PagedResult, type ReplyEnvelope } from './request';
+import { createLoadView, replyReason, type LoadView } from './useLoadView';
 
 // The one paged list of the app. Two styles:
 //  S: a footer state ("loadmore" | "loading" | "nomore": more to load, a page on its way, no more;
@@ -14,12 +15,16 @@ import type { PagedResult, ReplyEnvelope } from './request';
 // that delay, until it is taken, the list is reset or reloaded, or its page closes; a "not signed
 // in" reply (-99) is not asked again. With `maxPages`, next() asks nothing once that many pages
 // have been taken and the footer reads "nomore".
+// Every reply passes the client's shape check: rows that are not records are dropped, and a 200
+// reply that is no page fails as an unreadable one does. Until its first page is taken the list
+// keeps a load view (`view`, drawn by the loadState component): waiting, or failed with the
+// server's reason or "数据加载失败，请稍后再试" and "重新加载".
 //
 //   const feed = usePagedList<Row>({ style: 'S', size: 15, fetch: (q) => tui.requestUrl(tui.url.news.newsList, { ...q, channel }) });
 //   onLoad(() => feed.refresh());
 //   onReachBottom(() => feed.next());
 //   onPullDownRefresh(() => feed.refresh().finally(stopPullDownRefresh));
-//   <t-article-list :data="feed.list.value" /> <loadMore :status="feed.status.value" />
+//   <loadState :state="feed.view"><t-article-list :data="feed.list.value" /> <loadMore :status="feed.status.value" /></loadState>
 
 export type PagingStyle = 'S' | 'P';
 export type FooterStatus = 'loadmore' | 'loading' | 'nomore';
@@ -42,6 +47,8 @@ export interface PagedListOptions<T> {
   maxPages?: number;
   /** readies the rows of a page before they are shown (may wait for more requests) */
   prepare?(rows: T[]): T[] | Promise<T[]>;
+  /** what "重新加载" of a failed first page runs (the page's own load); else refresh() */
+  reload?(): unknown;
 }
 
 export interface PagedList<T> {
@@ -54,6 +61,8 @@ export interface PagedList<T> {
   pages: Ref<number>;
   /** a request of this list is on its way */
   loading: Ref<boolean>;
+  /** the state of the first page: waiting, failed, or ready once a page was taken (or none asked) */
+  view: LoadView;
   /** loads page 1 again and replaces the list with it; true when the reply was taken */
   refresh(): Promise<boolean>;
   /** loads the next page (style S: always; style P: while pullUpOn); true when the reply was taken */
@@ -74,6 +83,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const total = ref(0);
   const pages = ref(0);
   const loading = ref(false);
+  const view = createLoadView(() => (opts.reload ? opts.reload() : refresh()), 'ready');
 
   let generation = 0;
   let disposed = false;
@@ -92,25 +102,32 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       let reply: Awaited<ReturnType<typeof opts.fetch>>;
       try {
         reply = await opts.fetch({ current: page, size: opts.size });
+        // before the first page the list's failed state tells it; later a toast does
+        if (reply) reply = client.checkShape(reply, 'page', started);
       } catch {
-        return false; // the client has told the user already
+        // the client has told the user already
+        if (!stale() && !started) view.fail();
+        return false;
       }
       if (stale() || !reply) return false;
       if (reply.statusCode !== 200) {
+        if (!started) view.fail(replyReason(reply));
         if (!opts.retryRefusedMs || reply.statusCode === NOT_SIGNED_IN) return false;
         await new Promise((r) => setTimeout(r, opts.retryRefusedMs));
         return stale() ? false : load(page);
       }
-      const result = (reply.result ?? {}) as Partial<PagedResult<T>>;
-      let rows = Array.isArray(result.records) ? result.records : [];
+      const result = reply.result as PagedResult<T>;
+      let rows = result.records;
       if (opts.prepare) {
         try {
           rows = await opts.prepare(rows);
         } catch {
+          if (!stale() && !started) view.fail();
           return false;
         }
         if (stale()) return false;
       }
+      view.ready();
       total.value = Number(result.total) || 0;
       pages.value = Number(result.pages) || 0;
       if (page === 1) {
@@ -139,6 +156,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     // a newer page 1 makes every reply still on its way stale
     generation++;
     nextBusy = false;
+    if (!started) view.wait();
     return load(1);
   }
 
@@ -154,6 +172,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const gen = generation;
     nextBusy = true;
     status.value = 'loading';
+    if (!started) view.wait();
     const took = await load(started ? pageNo.value + 1 : 1);
     if (gen === generation) {
       nextBusy = false;
@@ -172,15 +191,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     pullUpOn.value = true;
     total.value = 0;
     pages.value = 0;
+    view.ready();
   }
 
   function dispose(): void {
     disposed = true;
     generation++;
     loading.value = false;
+    view.dispose();
   }
 
   if (getCurrentInstance()) onBeforeUnmount(dispose);
 
-  return { list, pageNo, status, pullUpOn, total, pages, loading, refresh, next, reset, dispose };
+  return { list, pageNo, status, pullUpOn, total, pages, loading, view, refresh, next, reset, dispose };
 }

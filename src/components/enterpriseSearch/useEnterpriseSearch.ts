@@ -34,7 +34,7 @@ export function useEnterpriseSearch(opts: { loading?: boolean } = {}) {
     if (opts.loading) platform.showLoading({ title: '加载中', mask: true });
     let res;
     try {
-      res = await tui.requestUrl<EnterpriseRow[]>(tui.url.member.searchEnterprise, { name: searchName.value });
+      res = await tui.loadUrl<EnterpriseRow[]>(tui.url.member.searchEnterprise, { name: searchName.value }, 'list');
     } catch {
       return; // the client has told the user
     } finally {
@@ -42,7 +42,7 @@ export function useEnterpriseSearch(opts: { loading?: boolean } = {}) {
     }
     // an earlier search answering late is not the one on screen
     if (mine !== asked || res?.statusCode !== 200) return;
-    const rows = Array.isArray(res.result) ? res.result : [];
+    const rows = res.result;
     columns.value = [rows];
     tipsText.value = rows.length ? '' : NO_HIT;
     if (rows.length) showSearch.value = false;

@@ -63,9 +63,9 @@ export function useMyTab() {
   }
 
   async function getMyCircle() {
-    const reply = await tui.requestUrl<CircleRow[]>(tui.url.cirlce.myCircle, {}).catch(() => undefined);
+    const reply = await tui.loadUrl<CircleRow[]>(tui.url.cirlce.myCircle, {}, 'list').catch(() => undefined);
     if (!reply || disabled(reply) || reply.statusCode !== 200) return;
-    myCircleList.value = Array.isArray(reply.result) ? reply.result : [];
+    myCircleList.value = reply.result;
   }
 
   async function postExitCircle() {
@@ -190,7 +190,7 @@ export function useMyTab() {
 
   return {
     isLogin, infoData, enterpriseId, myCircleList, isCircle, tabsIndex, tabsShown, searchKey, isPublish, showRelation, enterpriseInfo,
-    listData: content.list, status: content.status,
+    listData: content.list, status: content.status, listView: content.view,
     show, pullDownRefresh, reachBottom, getMyInfoData, getMyCircle, postExitCircle, getListData,
     clickTabsNav, searchNews, toUrl, leftClick, rightClick, toMyInfo, toLogin, tapEntry, toChannel,
     clickShowRelation, clickRelationInfo, closeRelation, publish,

@@ -62,10 +62,10 @@ describe('activity detail', () => {
     expect(service!.of('/web/getOutcomeNewsInfo').map((c) => c.params.activityId)).toEqual(['5', '6']);
   });
 
-  it('an unknown activity shows the fixed labels, no main action, and does not share', async () => {
+  it('an unknown activity says so with the server\'s reason instead of empty labels, and does not share', async () => {
     const el = await open(`${INFO}?id=404`, { '/web/activityDetail': () => ({ statusCode: 500, result: '该活动不存在或已删除' }) });
-    expect(el.textContent).toContain('主办方：无');
-    expect(el.textContent).toContain('承办方：无');
+    expect(el.querySelector('[data-state="missing"]')?.textContent).toBe('该活动不存在或已删除');
+    expect(el.textContent).not.toContain('主办方：');
     expect(el.querySelector('.main-action')).toBeNull();
     const n = navigationLog.length;
     top().rightClick();

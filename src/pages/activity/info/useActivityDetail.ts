@@ -4,6 +4,7 @@ import { getHttpPath } from '@/common/paths';
 import { objectKinds } from '@/common/content';
 import { activityShareResume, leftNumOf, OUTCOME_SUBTYPE, sameCode, type ActivityRecord } from '@/common/activity';
 import { useObjectActions } from '@/common/useObjectActions';
+import { usePageLoad } from '@/common/useLoadView';
 import { appEvents, getStorageSync, navigateTo, onLoad, onShow, onUnload, openURL, showToast, usePage } from '@/platform';
 import { useStore } from '@/store';
 import { detailBody, type AttachmentLink, type LinkItem } from '@/common/detailBody';
@@ -49,6 +50,8 @@ export function useActivityDetail(variant: DetailVariant) {
   const shareTitle = ref('');
   const shareResume = ref('');
   const joinDialog = ref<{ addJoinSave(): boolean } | null>(null);
+  // an id the server does not know shows its reason, not empty labels
+  const view = usePageLoad(() => getInfoData(), { refused: 'missing' });
   let closed = false;
 
   const {
@@ -67,7 +70,7 @@ export function useActivityDetail(variant: DetailVariant) {
     memberType.value = store.userData?.memberType ?? '';
     memberId.value = (getStorageSync<Record<string, unknown>>('userData') || {}).member ?? '';
     appEvents.$on('openShare', onOpenShare);
-    if (!infoId.value) return;
+    if (!infoId.value) return view.miss();
     if (settings.outcomeNews) getOutcomeNews();
     if (!settings.reloadOnShow) getInfoData();
   });
@@ -97,13 +100,9 @@ export function useActivityDetail(variant: DetailVariant) {
   }
 
   function getInfoData() {
-    tui
-      .requestUrl<ActivityRecord>(tui.url.activity.activityDetail, { activityId: infoId.value })
-      .then((res) => {
-        if (closed || res?.statusCode !== 200 || !res.result || typeof res.result !== 'object') return;
-        takeRecord(res.result);
-      })
-      .catch(() => undefined);
+    return view.load<ActivityRecord>(tui.url.activity.activityDetail, { activityId: infoId.value }, 'record').then((res) => {
+      if (!closed && res?.statusCode === 200) takeRecord(res.result);
+    });
   }
 
   function takeRecord(record: ActivityRecord) {
@@ -195,7 +194,7 @@ export function useActivityDetail(variant: DetailVariant) {
   };
 
   return {
-    variant, settings, infoId, infoData, body, isLogin, memberType, memberId, cgId, isCommit, attachmentList, quoteInfoList,
+    variant, settings, view, infoId, infoData, body, isLogin, memberType, memberId, cgId, isCommit, attachmentList, quoteInfoList,
     isFavorite, showReasonFlag, showTipOff, shareTitle, shareResume, likeFlag, joinDialog, action, methods,
   };
 }

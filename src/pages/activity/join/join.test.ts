@@ -32,10 +32,20 @@ async function send(el: Element, count: string, presses = 1) {
 }
 
 describe('template sign-up page', () => {
-  it('asks for the activity even when the member summary fails, and says so while the activity is missing', async () => {
+  it('an activity the server does not give shows no form, only that it is not there', async () => {
+    const el = await open({
+      '/web/memberBaseInfo': () => okReply({ memberName: '南湖文旅', phone: '13800000142' }),
+      '/web/activityDetail': () => ({ statusCode: 500, result: '' }),
+    });
+    expect(el.querySelector('[data-state="missing"]')?.textContent).toBe('内容不存在或已删除');
+    expect(el.querySelector('input, button.join-submit, button.join-go')).toBeNull();
+  });
+
+  it('asks for the activity even when the member summary fails; name and phone are then typed', async () => {
     const el = await open({
       '/web/memberBaseInfo': () => ({ statusCode: 500, result: '' }),
-      '/web/activityDetail': () => ({ statusCode: 500, result: '' }),
+      '/web/activityDetail': () => okReply({ cost: 0, singleSignUpCount: 3 }),
+      '/web/activitySignUp': () => okReply(null),
     });
     expect(service!.of('/web/activityDetail')).toHaveLength(1);
     // the five-row template stays: name and phone are typed
@@ -45,9 +55,10 @@ describe('template sign-up page', () => {
       i.value = value;
       i.dispatchEvent(new Event('input'));
     }
+    await send(el, '4');
+    expect(uiState.toast.title).toBe('抱歉，本活动最多可报名3人');
     await send(el, '1');
-    expect(uiState.toast.title).toBe('活动信息加载失败，请稍后再试');
-    expect(service!.of('/web/activitySignUp')).toHaveLength(0);
+    expect(service!.of('/web/activitySignUp')[0]?.params).toMatchObject({ userName: '李雷', phoneNo: '13912345678', memberCount: '1' });
   });
 
   it('sends one sign-up for two quick presses, and words a refusal from a list of field messages', async () => {

@@ -4,6 +4,7 @@ import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, stopPul
 import { tui } from '@/common/httpRequest';
 import { withImgList } from '@/common/channelLists';
 import { usePagedList } from '@/common/usePagedList';
+import { usePageLoad } from '@/common/useLoadView';
 import { useConfirmLock } from '@/common/useSubmitOnce';
 import { CHANNEL_NEWS, type NewsCardRow } from '@/common/content';
 import type { ActivityRecord } from '@/common/activity';
@@ -34,6 +35,8 @@ export function useCircleHome() {
   const tabsIndex = ref(0);
   const keyword = ref('');
   const alpha = ref(0);
+  // a channel id the server does not know shows its reason, not an empty home
+  const view = usePageLoad(() => loadAll(true), { refused: 'missing' });
 
   const showJoin = ref(false);
   const showEditor = ref(false);
@@ -92,10 +95,10 @@ export function useCircleHome() {
   }
 
   function getCircleDetail() {
-    return tui
-      .requestUrl<circleRecord>(tui.url.cirlce.circleDetail, { circleId: circleId.value })
+    return view
+      .load<circleRecord>(tui.url.cirlce.circleDetail, { circleId: circleId.value }, 'record')
       .then((res) => {
-        if (!ok(res) || !res.result || typeof res.result !== 'object') return;
+        if (!ok(res)) return;
         detail.value = res.result;
         lockFlag.value = res.result.lockFlag;
         // a tab the channel no longer has falls back to its news
@@ -115,10 +118,10 @@ export function useCircleHome() {
 
   function getMemberList() {
     return tui
-      .requestUrl<{ records: circleMemberEntry[]; total: number }>(tui.url.cirlce.circleMemberList, { circleId: circleId.value, type: 1, current: 1, size: 20 })
+      .loadUrl<{ records: circleMemberEntry[]; total: number }>(tui.url.cirlce.circleMemberList, { circleId: circleId.value, type: 1, current: 1, size: 20 }, 'page')
       .then((res) => {
         if (!ok(res)) return;
-        memberList.value = Array.isArray(res.result?.records) ? res.result.records : [];
+        memberList.value = res.result.records;
         memberTotal.value = Number(res.result?.total) || memberList.value.length;
       })
       .catch(() => undefined);
@@ -250,7 +253,7 @@ export function useCircleHome() {
   }
 
   return {
-    circleId, memberId, detail, lockFlag, unAuditCount, memberList, memberTotal, employeeApplyStatus, tabsIndex, keyword, alpha,
+    circleId, memberId, view, detail, lockFlag, unAuditCount, memberList, memberTotal, employeeApplyStatus, tabsIndex, keyword, alpha,
     showJoin, showEditor, editorText, showIntro, editorLock, role, runs, tabsShown, introText, newsTab, activityTab, supplyTab, shown,
     getCircleDetail, getListData, clickTabsNav, doSearch, toMember, toMembers, addJoin, openEditor, saveDesc, toggleLock,
     exitCircle, share, openMenu,

@@ -3,6 +3,7 @@ import { onLoad, onReachBottom, onUnload } from '@/platform';
 import { tui } from '@/common/httpRequest';
 import { withImgList } from '@/common/channelLists';
 import { usePagedList } from '@/common/usePagedList';
+import { usePageLoad } from '@/common/useLoadView';
 import { useProfileFollow } from '@/common/useFollow';
 import type { NewsCardRow } from '@/common/content';
 import type { ActivityRecord } from '@/common/activity';
@@ -27,6 +28,8 @@ export function useMemberProfile() {
   const tabsIndex = ref(0);
   const searchKey = ref('');
   const showInfo = ref(false);
+  // a member id the server does not know shows its reason, not an empty header
+  const view = usePageLoad(() => getMemberInfo(), { refused: 'missing' });
   let closed = false;
 
   // one list per tab: a tab shows its own rows in its own layout, and a late reply of another
@@ -54,7 +57,8 @@ export function useMemberProfile() {
   onLoad((query) => {
     infoId.value = query.id ?? '';
     isShare.value = 'share' in query;
-    if (infoId.value) {
+    if (!infoId.value) view.miss();
+    else {
       getMemberInfo();
       getMyCircle();
       follow.start(!!store.isLogin, store.userData?.member);
@@ -84,19 +88,16 @@ export function useMemberProfile() {
   }
 
   function getMemberInfo() {
-    tui
-      .requestUrl<memberProfile>(tui.url.member.memberInfo, { memberId: infoId.value })
-      .then((res) => {
-        if (!closed && res?.statusCode === 200 && res.result && typeof res.result === 'object') infoData.value = withLabels(res.result);
-      })
-      .catch(() => undefined);
+    return view.load<memberProfile>(tui.url.member.memberInfo, { memberId: infoId.value }, 'record').then((res) => {
+      if (!closed && res?.statusCode === 200) infoData.value = withLabels(res.result);
+    });
   }
 
   function getMyCircle() {
     tui
-      .requestUrl<circleRecord[]>(tui.url.cirlce.myCircle, { memberId: infoId.value })
+      .loadUrl<circleRecord[]>(tui.url.cirlce.myCircle, { memberId: infoId.value }, 'list')
       .then((res) => {
-        if (!closed && res?.statusCode === 200 && Array.isArray(res.result)) myCircleList.value = res.result;
+        if (!closed && res?.statusCode === 200) myCircleList.value = res.result;
       })
       .catch(() => undefined);
   }
@@ -115,7 +116,7 @@ export function useMemberProfile() {
   }
 
   return {
-    infoId, isShare, infoData, myCircleList, tabsIndex, searchKey, showInfo, list, lists, header, popup, ...follow,
+    infoId, isShare, view, infoData, myCircleList, tabsIndex, searchKey, showInfo, list, lists, header, popup, ...follow,
     getListData, clickTabsNav, searchNews, getMemberInfo, getMyCircle, openInfo, closeInfo, toFans,
   };
 }

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import { tui } from '@/common/httpRequest';
 import { usePagedList } from '@/common/usePagedList';
+import { usePageLoad } from '@/common/useLoadView';
 import { useBusyRows } from '@/common/useSubmitOnce';
 import { getWebPathLogo } from '@/common/paths';
 import type { circleMemberEntry } from '@/common/circle';
@@ -41,6 +42,12 @@ export function useCircleAdmin() {
   let reasonFor: unknown = null;
   let rejectFor: unknown = null;
   const birthdayTime = ref('');
+
+  // a channel id the server does not know shows its reason instead of empty tabs
+  const view = usePageLoad(() => {
+    getCircleDetail();
+    getCircleMemberList();
+  }, { refused: 'missing' });
 
   const lock = useBusyRows();
   const run = (action: () => Promise<unknown>) => lock.run('page', action);
@@ -85,12 +92,9 @@ export function useCircleAdmin() {
   }
 
   function getCircleDetail() {
-    return tui
-      .requestUrl(tui.url.cirlce.circleDetail, { circleId: infoId.value })
-      .then((res) => {
-        if (res?.statusCode === 200 && res.result) memberType.value = res.result.memberType ?? '';
-      })
-      .catch(() => undefined);
+    return view.load(tui.url.cirlce.circleDetail, { circleId: infoId.value }, 'record').then((res) => {
+      if (res?.statusCode === 200) memberType.value = res.result.memberType ?? '';
+    });
   }
 
   // a list switched away from drops its reply on the way
@@ -235,7 +239,7 @@ export function useCircleAdmin() {
 
   return {
     infoId, myMemberId, memberType, tabsIndex, tabsIndex2, navList, memberId, reason, reasonReject, showExit, showReject, birthdayTime,
-    busy, subTabs, kind, list, staff,
+    busy, subTabs, kind, list, staff, view,
     getCircleMemberList, getCircleDetail, clickTabs, clickTabsSmall2, clickShowBtnNav, clickAuditMember, selectNav,
     postUpdateRole, updateCommentFlag, exitCirle, auditMember, auditEmployee, clickRejectJoin, confirmBirthday, gotoInfo, goRecord, avatar,
   };

@@ -101,19 +101,19 @@ export function useFirmTab() {
 
   function getHotList() {
     return tui
-      .requestUrl<{ records: circleRecord[] }>(tui.url.cirlce.circleList, { type: circleListTypes.hot, current: 1, size: 3 })
+      .loadUrl<{ records: circleRecord[] }>(tui.url.cirlce.circleList, { type: circleListTypes.hot, current: 1, size: 3 }, 'page')
       .then((res) => {
-        if (res?.statusCode === 200 && Array.isArray(res.result?.records)) hotList.value = res.result.records;
+        if (res?.statusCode === 200) hotList.value = res.result.records;
       })
       .catch(() => undefined);
   }
 
   function getMyCircle() {
     return tui
-      .requestUrl<circleRecord[] | string>(tui.url.cirlce.myCircle, {})
+      .loadUrl<circleRecord[] | string>(tui.url.cirlce.myCircle, {}, 'list')
       .then((res) => {
         if (res?.statusCode === 200) {
-          ownList.value = Array.isArray(res.result) ? res.result : [];
+          ownList.value = res.result as circleRecord[];
         } else if (res?.result === AUTH_FAILED) {
           // the operator disabled the account: the session goes quietly, the tab stays
           localSignOut({ onSignedOut: signedOutLook });

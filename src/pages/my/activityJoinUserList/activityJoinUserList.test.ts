@@ -26,6 +26,7 @@ describe('sign-up list', () => {
     ['an empty list', okReply([]), ''],
     ['no result', okReply(null), ''],
     ['a single record', okReply({ id: 1, memberCount: 2 }), ''],
+    ['a list of no records', okReply([null, 'x']), ''],
     ['a refusal', { statusCode: 500, result: '暂无报名信息' }, '数据加载失败，稍后再试'],
   ])('%s shows "暂无报名信息"', async (_n, reply, toast) => {
     await open(reply);

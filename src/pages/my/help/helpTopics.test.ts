@@ -17,16 +17,17 @@ describe('help topics', () => {
   });
 
   it.each([
-    [{ statusCode: 200, result: topics }, 3, false],
-    [{ statusCode: 200 }, undefined, false],
-    [{ statusCode: 200, result: null }, undefined, false],
-    [{ statusCode: 500, result: '服务繁忙' }, undefined, true],
-  ])('reply %o gives %s topics, toast %s', async (reply, count, toast) => {
+    [{ statusCode: 200, result: topics }, 3, ''],
+    [{ statusCode: 200, result: [null, topics[0], 'x'] }, 1, ''],
+    [{ statusCode: 200 }, undefined, '数据加载失败，请稍后再试'],
+    [{ statusCode: 200, result: null }, undefined, '数据加载失败，请稍后再试'],
+    [{ statusCode: 200, result: topics[0] }, undefined, '数据加载失败，请稍后再试'],
+    [{ statusCode: 500, result: '服务繁忙' }, undefined, '数据加载失败，稍后再试'],
+  ])('reply %o gives %s topics, toast %j', async (reply, count, toast) => {
     service = fakeService({ '/web/findHelpInfos': () => reply as any });
     const seq = uiState.toast.seq;
     const list = await loadHelpTopics();
     expect(list?.length).toBe(count);
-    expect(uiState.toast.seq > seq).toBe(toast);
-    if (toast) expect(uiState.toast.title).toBe('数据加载失败，稍后再试');
+    expect(uiState.toast.seq > seq ? uiState.toast.title : '').toBe(toast);
   });
 });

@@ -1,4 +1,5 @@
 import { tui } from '@/common/httpRequest';
+import type { PageLoad } from '@/common/useLoadView';
 
 // Help topics: operator content served whole by one request; both help pages load it.
 export interface HelpTopic {
@@ -10,19 +11,23 @@ export interface HelpTopic {
 
 const LOAD_FAILED = '数据加载失败，稍后再试';
 
-/** The topics of a 200 reply; undefined when it carries none (the page keeps what it shows). */
-export async function loadHelpTopics(): Promise<HelpTopic[] | undefined> {
+/**
+ * The topics of a 200 reply; undefined when it carries none (the page keeps what it shows). With
+ * the page's load state, the request goes through it.
+ */
+export async function loadHelpTopics(view?: Pick<PageLoad, 'load'>): Promise<HelpTopic[] | undefined> {
   let reply;
   try {
-    reply = await tui.requestUrl<HelpTopic[]>(tui.url.help.findHelpInfos, {});
+    reply = await (view ? view.load<HelpTopic[]>(tui.url.help.findHelpInfos, {}, 'list') : tui.loadUrl<HelpTopic[]>(tui.url.help.findHelpInfos, {}, 'list'));
   } catch {
     return undefined; // the client has said so
   }
-  if (reply?.statusCode !== 200) {
+  if (!reply) return undefined;
+  if (reply.statusCode !== 200) {
     tui.toast(LOAD_FAILED);
     return undefined;
   }
-  return Array.isArray(reply.result) ? reply.result : undefined;
+  return reply.result;
 }
 
 /** The first topic whose id equals the query id by value (7 and "7" are one id). */

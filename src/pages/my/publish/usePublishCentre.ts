@@ -67,9 +67,9 @@ export function usePublishCentre(isLogin: () => boolean) {
   /** Whether the person runs the centre's channel, from the channels they create or administer. */
   async function loadOwnChannels() {
     if (!circleId.value) return;
-    const res = await tui.requestUrl<{ id?: unknown; role?: unknown }[]>(tui.url.cirlce.myCircle).catch(() => null);
-    if (res?.statusCode !== 200 || !Array.isArray(res.result)) return;
-    runsHere.value = res.result.some((c) => c && String(c.id) === circleId.value && (c.role === undefined || runsCircle(c.role)));
+    const res = await tui.loadUrl<{ id?: unknown; role?: unknown }[]>(tui.url.cirlce.myCircle, {}, 'list').catch(() => null);
+    if (res?.statusCode !== 200) return;
+    runsHere.value = res.result.some((c) => String(c.id) === circleId.value && (c.role === undefined || runsCircle(c.role)));
   }
 
   async function load(query: Record<string, string>) {

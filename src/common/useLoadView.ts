@@ -1,0 +1,170 @@
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
+import { client, type Params, type ReplyEnvelope } from './request';
+import type { EndpointEntry } from './url';
+import { LOAD_FAILED, type ReplyShape } from './replyShape';
+
+// What a page shows in place of content it has not got: waiting (only once the wait has lasted
+// WAIT_DELAY_MS, so a fast answer does not flicker), failed (a message and "重新加载") or not found
+// (the server's reason, or NOT_FOUND). The `loadState` component draws it around the content; the
+// page's own title bar stays outside it, so back always works. Once content has been shown, a later
+// load that fails keeps it: the client has told the person already.
+//
+//   const view = usePageLoad(getInfoData, { refused: 'missing' });
+//   async function getInfoData() {
+//     const reply = await view.load(tui.url.activity.activityDetail, { activityId }, 'record');
+//     if (reply?.statusCode !== 200) return;
+//     ...
+//   }
+//   onLoad(() => getInfoData());
+//   <NavBar title="…" /><loadState :state="view">…content…</loadState>
+//
+// usePagedList keeps one of these for its first page (`feed.view`).
+
+export type LoadPhase = 'waiting' | 'ready' | 'failed' | 'missing';
+
+export const WAIT_DELAY_MS = 300;
+export const NOT_FOUND = '内容不存在或已删除';
+export { LOAD_FAILED };
+
+export interface LoadView {
+  readonly phase: Readonly<Ref<LoadPhase>>;
+  /** the wait has lasted past the delay: the waiting state shows */
+  readonly slow: Readonly<Ref<boolean>>;
+  /** the message of the failed or not-found state */
+  readonly text: Readonly<Ref<string>>;
+  /** "重新加载" */
+  reload(): void;
+}
+
+export interface LoadViewControl extends LoadView {
+  wait(): void;
+  ready(): void;
+  fail(text?: string): void;
+  miss(text?: string): void;
+  dispose(): void;
+}
+
+/** The reason a refused reply gives, when it gives one as text. */
+export function replyReason(reply: ReplyEnvelope | undefined | null): string {
+  const r = reply?.result;
+  return typeof r === 'string' && r.trim() ? r : '';
+}
+
+export function createLoadView(reload: () => unknown, initial: LoadPhase = 'waiting'): LoadViewControl {
+  const phase = ref<LoadPhase>(initial);
+  const slow = ref(false);
+  const text = ref('');
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let disposed = false;
+
+  const stopTimer = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  const settle = (p: LoadPhase, t = '') => {
+    stopTimer();
+    slow.value = false;
+    phase.value = p;
+    text.value = t;
+  };
+  const wait = () => {
+    if (disposed) return;
+    settle('waiting');
+    timer = setTimeout(() => {
+      timer = null;
+      if (!disposed && phase.value === 'waiting') slow.value = true;
+    }, WAIT_DELAY_MS);
+  };
+  if (initial === 'waiting') wait();
+
+  return {
+    phase,
+    slow,
+    text,
+    reload: () => void reload(),
+    wait,
+    ready: () => settle('ready'),
+    fail: (t) => settle('failed', t || LOAD_FAILED),
+    miss: (t) => settle('missing', t || NOT_FOUND),
+    dispose() {
+      disposed = true;
+      stopTimer();
+    },
+  };
+}
+
+export interface PageLoadOptions {
+  /**
+   * what a refused first load (a code other than 200) shows: 'missing' for a page opened with an id
+   * (the server's reason, else NOT_FOUND), 'failed' for the others (the reason, else LOAD_FAILED),
+   * 'shown' where the page words a refusal itself as its content
+   */
+  refused?: 'missing' | 'failed' | 'shown';
+}
+
+export interface PageLoad extends LoadView {
+  /**
+   * Takes one load of the page's content: waiting until it answers (unless content is shown), then
+   * shown, failed or not found by its reply. Resolves with the reply (any code), or undefined when
+   * it failed or a newer load was started meanwhile.
+   */
+  track<T>(request: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | undefined>;
+  /**
+   * `track` of the client's `loadUrl`: a 200 answer of another shape is told by the failed state
+   * alone (no toast over it).
+   */
+  load<T = any>(entry: EndpointEntry | readonly unknown[], params: Params, shape: ReplyShape): Promise<ReplyEnvelope<T> | undefined>;
+  /** the content is not there although the reply came (an id the list does not hold) */
+  miss(text?: string): void;
+  /** the content is shown by other means */
+  ready(): void;
+}
+
+/** The load state of a page's content, loaded by `load` (which "重新加载" runs again). */
+export function usePageLoad(load: () => unknown, opts: PageLoadOptions = {}): PageLoad {
+  const view = createLoadView(load);
+  let generation = 0;
+  let closed = false;
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      closed = true;
+      view.dispose();
+    });
+  }
+
+  async function track<T>(request: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | undefined> {
+    const gen = ++generation;
+    const shown = view.phase.value === 'ready';
+    if (!shown) view.wait();
+    let reply: ReplyEnvelope<T> | undefined;
+    try {
+      reply = await request;
+    } catch {
+      if (!closed && gen === generation && !shown) view.fail();
+      return undefined;
+    }
+    if (closed || gen !== generation) return undefined;
+    if (reply?.statusCode === 200) view.ready();
+    else if (!shown) {
+      const reason = replyReason(reply);
+      if (opts.refused === 'shown') view.ready();
+      else if (opts.refused === 'missing') view.miss(reason);
+      else view.fail(reason);
+    }
+    return reply;
+  }
+
+  return {
+    phase: view.phase,
+    slow: view.slow,
+    text: view.text,
+    reload: view.reload,
+    track,
+    load: (entry, params, shape) => track(client.loadUrl(entry, params, shape, view.phase.value === 'ready')),
+    miss: (t?: string) => {
+      generation++;
+      view.miss(t);
+    },
+    ready: () => view.ready(),
+  };
+}
