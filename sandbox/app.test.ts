@@ -53,7 +53,7 @@ describe('the built app as the stand-in serves it', () => {
 
   it('sends no validators with a hashed file, and keeps them for the page', async () => {
     const js = await app.inject({ method: 'GET', url: '/assets/index-Ab12Cd34.js', headers: { 'accept-encoding': 'br' } });
-    expect([js.headers.etag, js.headers['last-modified']]).toEqual([undefined, undefined]);
+    expect([js.headers.etag, js.headers['last-modified'], js.headers['accept-ranges']]).toEqual([undefined, undefined, undefined]);
     const page = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } });
     expect(page.headers.etag).toBeTruthy();
   });

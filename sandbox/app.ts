@@ -108,7 +108,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       cacheControl: false,
     };
     // hashed names under assets/ never change their content: cached for good, with nothing to
-    // revalidate (no validators in each answer's headers)
+    // revalidate (no validators in each answer's headers); small text files, asked for whole
     await app.register(fastifyStatic, {
       ...served,
       root: path.join(dist, 'assets'),
@@ -116,6 +116,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       decorateReply: false,
       etag: false,
       lastModified: false,
+      acceptRanges: false,
       setHeaders(res) {
         res.setHeader('cache-control', 'public, max-age=31536000, immutable');
         res.setHeader('vary', 'Accept-Encoding');
