@@ -6,6 +6,7 @@ import { rpxToCalc } from './src/platform/rpx';
 import { precompress } from './scripts/precompress';
 import { endpointNotes } from './scripts/endpointNotes';
 import { startPreload } from './scripts/startPreload';
+import { pageFiles } from './scripts/pageFiles';
 
 // rpx in templates (inline styles) and style blocks of single-file components
 function rpxInVue(): Plugin {
@@ -26,14 +27,26 @@ export default defineConfig({
     rpxInVue(),
     endpointNotes(),
     vue(),
-    // the start page, the splash and the home tab; the home tab opened by its address
+    // the start page, the splash and the home tab; the home tab opened by its address; the pages
+    // that links from outside open most (shared articles and activities, a channel), sign-in and
+    // the my tab
     startPreload({
       '/': ['src/pages/init/init.vue', 'src/pages/init/banner/banner.vue', 'src/pages/index/index.vue'],
       '/pages/index/index': ['src/pages/index/index.vue'],
+      '/pages/article/info/info': ['src/pages/article/info/info.vue', 'src/pages/article/info/titleBar.vue'],
+      '/pages/activity/info/info': ['src/pages/activity/info/info.vue', 'src/pages/activity/info/titleBar.vue'],
+      '/pages/enterprise/index/index': ['src/pages/enterprise/index/index.vue'],
+      '/pages/common/login/login': ['src/pages/common/login/login.vue'],
+      '/pages/my/my': ['src/pages/my/my.vue'],
     }),
+    // the modules of the page table (src/pages.ts): their file lists leave the entry
+    pageFiles((m) => /^(pages|components)\/.+\.vue$|^platform\/update\/update\.vue$/.test(m)),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // every component is written with setup: the framework's options API stays out of the entry
+  // (the unit tests' mounting helper keeps it)
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   css: {
     postcss: { plugins: [{ postcssPlugin: 'tarvel-rpx-css', Declaration(decl) { if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value); } }] },
   },
@@ -41,7 +54,8 @@ export default defineConfig({
     // the H5 pages stay on the stand-in's H5 site: an origin apart from the app's
     proxy: { '/api': sandbox, '/files': sandbox, '/sandbox': sandbox },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // module preloads are native in the browsers the app runs in: no polyfill in the entry
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     // a sandbox test builds the whole stand-in first, which takes seconds on a busy machine

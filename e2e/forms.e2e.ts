@@ -31,7 +31,7 @@ test('an enterprise sends its outcome from the activity detail and lands on the 
   await expect(win).toContainText('3.视频材料（mp4/webm/flv），100M以内');
   await win.getByRole('button', { name: '下载申报表模板' }).click();
   await expect.poll(() => page.evaluate(() => (window as any).__tarvel.outsideLog.at(-1)?.value ?? '')).toContain('/files/uploadfile/template/');
-  const upload = () => win.getByRole('button', { name: '上传成果附件' }).click();
+  const upload = () => win.getByRole('button', { name: /^上传附件/ }).click();
   await choose(page, upload, [pdf()]);
   await expect(win.locator('.outcome-file').nth(0)).toContainText('上传成功');
   await choose(page, upload, [word()]);
@@ -50,7 +50,7 @@ test('the outcome page refuses a video for a report call, and a failed upload ca
   await openPage(page, '/pages/activity/outcome/outcome?id=6472&outcomeType=3');
   const win = top(page);
   await expect(win).toContainText('成果附件为以下两种：');
-  const upload = () => win.getByRole('button', { name: '上传成果附件' }).click();
+  const upload = () => win.getByRole('button', { name: /^上传附件/ }).click();
   await choose(page, upload, [file('路演.mp4', 'video/mp4')]);
   await expectToast(page, '仅支持pdf、doc、docx格式的文件');
   await expect(win.locator('.outcome-file')).toHaveCount(0);

@@ -80,7 +80,7 @@ const sessionCases: SessionCase[] = [
     url: '/pages/activity/outcome/outcome?id=6473',
     ended: 'file/upload',
     fill: (page) => top(page).locator('textarea').fill('第一份材料'),
-    send: (page) => choose(page, () => top(page).getByRole('button', { name: '上传成果附件' }).click(), [file('申报表.pdf', 'application/pdf')]),
+    send: (page) => choose(page, () => top(page).getByRole('button', { name: /^上传附件/ }).click(), [file('申报表.pdf', 'application/pdf')]),
     kept: (page) => expect(top(page).locator('textarea')).toHaveValue('第一份材料'),
     // the refused upload stays listed as failed, the new one is stored
     done: (page) => expect(top(page).locator('.outcome-file.is-success')).toHaveCount(1),
@@ -190,7 +190,7 @@ test('during an outcome upload the back arrow works, and leaving ends the upload
   // the file store takes its time: the upload stays open until the page is left
   await page.route('**/api/web/file/upload**', () => undefined);
   const ended = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/web/file/upload'));
-  await choose(page, () => top(page).getByRole('button', { name: '上传成果附件' }).click(), [file('案例报告.docx', 'application/msword', 64 * 1024)]);
+  await choose(page, () => top(page).getByRole('button', { name: /^上传附件/ }).click(), [file('案例报告.docx', 'application/msword', 64 * 1024)]);
   await expect(top(page).locator('.outcome-busy')).toContainText('文件上传中');
   await snap(page, 'session-outcome-uploading');
   await top(page).getByRole('button', { name: '返回' }).click();

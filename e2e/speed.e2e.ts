@@ -15,25 +15,30 @@ function record(page: Page): Request[] {
 }
 const count = (sent: Request[], re: RegExp) => sent.filter((r) => re.test(r.url())).length;
 
+/** When an element matching the selector first stands in the document (epoch ms), read later. */
+async function firstStands(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.addInitScript((sel) => {
+    const mo = new MutationObserver(() => {
+      if (!document.querySelector(sel)) return;
+      (window as any).__standsAt = performance.timeOrigin + performance.now();
+      mo.disconnect();
+    });
+    mo.observe(document, { childList: true, subtree: true });
+  }, selector);
+  return () => page.evaluate(() => (window as any).__standsAt as number);
+}
+
 test.describe("the home tab's first requests", () => {
   test('opened directly: they go out with the app, before the tab is on the page, and once each', async ({ page }) => {
     const sent = record(page);
-    // when the home tab's page first stands in the document (epoch ms)
-    await page.addInitScript(() => {
-      const mo = new MutationObserver(() => {
-        if (!document.querySelector('.home')) return;
-        (window as any).__homeAt = performance.timeOrigin + performance.now();
-        mo.disconnect();
-      });
-      mo.observe(document, { childList: true, subtree: true });
-    });
+    const homeAt = await firstStands(page, '.home');
     await page.goto('/pages/index/index');
     await expect(top(page).locator('[data-feed="official"] .news-row').first()).toBeVisible();
     await expect(top(page).locator('.banner-img').first()).toBeVisible();
     await page.waitForTimeout(500);
     expect([count(sent, BANNER), count(sent, FEED)]).toEqual([1, 1]);
-    const homeAt = await page.evaluate(() => (window as any).__homeAt as number);
-    for (const re of [BANNER, FEED]) expect(sent.find((r) => re.test(r.url()))!.timing().startTime).toBeLessThan(homeAt);
+    const at = await homeAt();
+    for (const re of [BANNER, FEED]) expect(sent.find((r) => re.test(r.url()))!.timing().startTime).toBeLessThan(at);
   });
 
   test('on the start road: they go out while the splash shows, and the tab sends none of them again', async ({ page }) => {
@@ -47,6 +52,22 @@ test.describe("the home tab's first requests", () => {
     await page.waitForTimeout(500);
     expect([count(sent, BANNER), count(sent, FEED)]).toEqual([1, 1]);
   });
+});
+
+test('opened directly, the home tab asks for what can wait (carousel, stand-ins, helpers, page files) only after its first cards', async ({ page }) => {
+  // a slow feed: the browser is idle long before the cards come
+  await page.route(FEED, async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  const sent = record(page);
+  const firstCardAt = await firstStands(page, '[data-feed="official"] .news-row');
+  await openPage(page, '/pages/index/index');
+  const cardAt = await firstCardAt();
+  const name = (r: Request) => /\/assets\/(homeBanner|standInHooks|httpRequest)-[^/]+\.js$|\/assets\/(pageFiles)-[^/]+\.json$/.exec(new URL(r.url()).pathname);
+  const later = sent.filter((r) => name(r));
+  expect(later.map((r) => name(r)!.slice(1).join('')).sort()).toEqual(['homeBanner', 'httpRequest', 'pageFiles', 'standInHooks']);
+  for (const r of later) expect(r.timing().startTime).toBeGreaterThan(cardAt);
 });
 
 test('the report sheet brings its styles (with the icon font) only when it opens', async ({ page }) => {

@@ -51,6 +51,13 @@ describe('the built app as the stand-in serves it', () => {
     expect(decode(encoding, res.rawPayload)).toBe(text);
   });
 
+  it('sends no validators with a hashed file, and keeps them for the page', async () => {
+    const js = await app.inject({ method: 'GET', url: '/assets/index-Ab12Cd34.js', headers: { 'accept-encoding': 'br' } });
+    expect([js.headers.etag, js.headers['last-modified']]).toEqual([undefined, undefined]);
+    const page = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } });
+    expect(page.headers.etag).toBeTruthy();
+  });
+
   it('keeps each file type with its compressed copy', async () => {
     const js = await app.inject({ method: 'GET', url: '/assets/index-Ab12Cd34.js', headers: { 'accept-encoding': 'br' } });
     expect(js.headers['content-type']).toMatch(/javascript/);

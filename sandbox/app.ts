@@ -100,16 +100,33 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const dist = opts.distDir;
   if (dist && existsSync(path.join(dist, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: dist,
+    const served = {
       wildcard: false,
       // the build leaves name.br and name.gz beside each text file; the plugin picks one by Accept-Encoding
       preCompressed: true,
       // its own default (max-age=0) would replace the header set here
       cacheControl: false,
-      setHeaders(res, file) {
-        // hashed names under assets/ never change their content
-        res.setHeader('cache-control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    };
+    // hashed names under assets/ never change their content: cached for good, with nothing to
+    // revalidate (no validators in each answer's headers)
+    await app.register(fastifyStatic, {
+      ...served,
+      root: path.join(dist, 'assets'),
+      prefix: '/assets/',
+      decorateReply: false,
+      etag: false,
+      lastModified: false,
+      setHeaders(res) {
+        res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        res.setHeader('vary', 'Accept-Encoding');
+      },
+    });
+    await app.register(fastifyStatic, {
+      ...served,
+      root: dist,
+      globIgnore: ['assets/**'],
+      setHeaders(res) {
+        res.setHeader('cache-control', 'no-cache');
         res.setHeader('vary', 'Accept-Encoding');
       },
     });

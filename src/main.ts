@@ -3,7 +3,8 @@ import './theme.css';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { pagesConfig } from './pages';
-import { tui } from './common/httpRequest';
+import { client } from './common/request';
+import type { Tui } from './common/httpRequest';
 import { eventHub } from './common/eventHub';
 import { http } from './common/http';
 import { useStore } from './store';
@@ -11,7 +12,8 @@ import { startShell } from './shell';
 import { startUpdateCheck } from './common/appUpdate';
 import * as platform from './platform';
 import { browserHistory } from './platform/history';
-import { readStartAddress, installTestHooks } from './platform/boot';
+import { readStartAddress, installTestHooks, whenFirstScreenIdle } from './platform/boot';
+import { readPageFiles } from './platform/pageFiles';
 import { HOME_ROUTE, prefetchHome } from './pages/index/firstRequests';
 
 platform.configureApp(pagesConfig());
@@ -22,14 +24,17 @@ app.use(pinia);
 const store = useStore(pinia);
 
 const globals = app.config.globalProperties;
-globals.tui = tui;
+// the service client; its helpers (paths, validators, gates, upload) join it with the first page
+// that uses them, so the start does without them
+globals.tui = client as Tui;
 globals.$store = store;
 globals.$eventHub = globals.$eventHub || eventHub;
 globals.http = http;
 
 installTestHooks();
 // a picked file through the service client's upload, for trying the file store from tests
-(window as any).__tarvel.upload = (path: string) => tui.uploadFile(tui, tui.url.file.upload, path, false, 'test');
+(window as any).__tarvel.upload = (path: string) =>
+  import('./common/httpRequest').then(({ tui }) => tui.uploadFile(tui, tui.url.file.upload, path, false, 'test'));
 const start = readStartAddress(location.pathname, location.search, history.state?.url);
 if (start.launch) platform.setLaunchArguments(start.launch);
 // the home tab's first replies are on their way while its page loads
@@ -43,3 +48,8 @@ platform.appShow();
 if (start.push) platform.deliverPush(start.push);
 
 platform.whenTabShown().then(() => startUpdateCheck());
+// for the taps to come: the list of the files under each page, and the service client's helpers
+whenFirstScreenIdle().then(() => {
+  readPageFiles().catch(() => undefined);
+  import('./common/httpRequest').catch(() => undefined);
+});

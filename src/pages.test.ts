@@ -46,8 +46,10 @@ describe('page table', () => {
     expect(routes.find((r) => r.path === '/pages/common/shareButton/shareButton')).not.toHaveProperty('title');
   });
 
-  it('finds each built page by its route', () => {
+  it('finds each built page by its route, and loads nothing but the routes', () => {
     const { pageLoaders } = pagesConfig();
     for (const p of ['pages/init/init', 'pages/init/banner/banner', 'platform/update/update']) expect(pageLoaders[p]).toBeTypeOf('function');
+    const paths = routes.map((r) => r.path.replace(/^\//, ''));
+    expect(Object.keys(pageLoaders).filter((k) => !paths.includes(k))).toEqual([]);
   });
 });

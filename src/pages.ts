@@ -1,5 +1,6 @@
 import type { AppConfig, RouteConfig, TabBarConfig, WindowDefaults } from '@/platform/routes';
 import { UPDATE_ROUTE } from '@/platform/update';
+import { withPageFiles } from '@/platform/pageFiles';
 
 // The page table: every route with its title and flags, the app settings and the tab bar.
 // Routes whose page is not written yet stay here; opening one is refused by the page stack.
@@ -179,8 +180,27 @@ export const tabBar: TabBarConfig = {
   ],
 };
 
-// Each page is its own lazily loaded chunk, found by its route path.
-const pageModules = import.meta.glob<{ default: any }>(['./pages/**/*.vue', './components/**/*.vue', '!./**/titleBar.vue']);
+// Each page is its own lazily loaded chunk, found by its route path; the files under it come
+// beside it (their list is kept out of the entry).
+// Only the routes' own modules: a component loaded through here would be a lazy import of the
+// entry, with a chunk and a file list of its own.
+const pageModules = import.meta.glob<{ default: any }>([
+  './pages/**/*.vue',
+  '!./**/titleBar.vue',
+  // parts of pages
+  '!./pages/activity/info/detailView.vue',
+  '!./pages/approve/applyPicture.vue',
+  '!./pages/common/regCorpStep1/olderStepPage.vue',
+  '!./pages/my/auditPerson/channelApplyPage.vue',
+  // the components the page table names
+  './components/newsList/newsList.vue',
+  './components/eventList/eventList.vue',
+  './components/supplyList/supplyList.vue',
+  './components/circleList/circleList.vue',
+  './components/views/*/*.vue',
+  '!./components/views/t-article-manage-data/t-article-manage-data.vue',
+  '!./components/views/t-collect-data/t-collect-data.vue',
+]);
 const platformPages = import.meta.glob<{ default: any }>('./platform/update/update.vue');
 const titleBars = import.meta.glob<{ default: any }>('./pages/**/titleBar.vue');
 
@@ -188,10 +208,12 @@ function loaders() {
   const pageLoaders: AppConfig['pageLoaders'] = {};
   const subWindowLoaders: AppConfig['subWindowLoaders'] = {};
   for (const [file, load] of Object.entries({ ...pageModules, ...platformPages })) {
-    pageLoaders[file.replace(/^\.\//, '').replace(/\.vue$/, '')] = load;
+    const module = file.replace(/^\.\//, '');
+    pageLoaders[module.replace(/\.vue$/, '')] = withPageFiles(module, load);
   }
   for (const [file, load] of Object.entries(titleBars)) {
-    subWindowLoaders[file.replace(/^\.\//, '').replace(/\/titleBar\.vue$/, '').replace(/([^/]+)$/, '$1/$1')] = load;
+    const module = file.replace(/^\.\//, '');
+    subWindowLoaders[module.replace(/\/titleBar\.vue$/, '').replace(/([^/]+)$/, '$1/$1')] = withPageFiles(module, load);
   }
   return { pageLoaders, subWindowLoaders };
 }

@@ -1,4 +1,4 @@
-import { tui } from '@/common/httpRequest';
+import { toast } from '@/common/nav';
 import * as platform from '@/platform';
 
 // The app shell: push messages, and deep links of the URL scheme on every show.
@@ -55,7 +55,7 @@ export function handlePush(msg: platform.PushMessage): void {
   const title = String(msg?.data?.title ?? '');
   const content = String(msg?.data?.content ?? '');
   // a message without a title has nothing to toast ("出错啦~" would be all it said)
-  if (title) tui.toast(title);
+  if (title) toast(title);
   if (title || content) platform.createLocalNotification({ title, content });
 }
 

@@ -7,6 +7,7 @@ import { uploadLog } from './http';
 import type { ChooseImageOptions } from './media';
 import { appConfig, findRoute, undoBrowserEncoding } from './routes';
 import { uiState } from './ui';
+import { firstScreenReleased } from './page';
 import { checkForUpdate, type VersionInfo } from './update';
 
 // What the browser's address says at start: the page to open, and any stand-in launch argument
@@ -83,23 +84,29 @@ export function installTestHooks(): void {
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),
     standIns: false,
   };
-  hooks.ready = new Promise<void>((resolve) => {
-    const install = () =>
-      import('./standInHooks').then((m) => {
-        Object.assign(hooks, m.standInHooks(), { standIns: true });
-        resolve();
-      });
+  hooks.ready = whenFirstScreenIdle()
+    .then(() => import('./standInHooks'))
+    .then((m) => {
+      Object.assign(hooks, m.standInHooks(), { standIns: true });
+    });
+  (window as any).__tarvel = hooks;
+}
+
+/** Resolves after the first screen (once a tab shows with its first content, or a second after
+ * the page loaded), when the browser is idle: for work the start can do without. */
+export function whenFirstScreenIdle(): Promise<void> {
+  return new Promise<void>((resolve) => {
     const idle = () => {
       const w = window as unknown as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => void };
-      if (w.requestIdleCallback) w.requestIdleCallback(install, { timeout: 2000 });
-      else setTimeout(install, 200);
+      if (w.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else setTimeout(resolve, 200);
     };
-    // after the first screen: once a tab shows, or a second after the page loaded
     const loaded = new Promise<void>((r) => {
       if (document.readyState === 'complete') r();
       else window.addEventListener('load', () => r(), { once: true });
     }).then(() => new Promise<void>((r) => setTimeout(r, 1000)));
-    Promise.race([whenTabShown(), loaded]).then(idle);
+    // a tab that holds the first screen is waited for, two seconds at most
+    const held = () => Promise.race([firstScreenReleased(), new Promise<void>((r) => setTimeout(r, 2000))]);
+    Promise.race([whenTabShown(), loaded]).then(held).then(idle);
   });
-  (window as any).__tarvel = hooks;
 }

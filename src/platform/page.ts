@@ -97,6 +97,22 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number; type?: string;
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => void register('backPress', fn);
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => void register('pageScroll', fn);
 
+const firstScreenHolds: Promise<void>[] = [];
+
+/** A tab whose first content comes after it shows (the home tab's cards) holds the first screen
+ * until that content has painted: the work that waits for the first screen waits for it too.
+ * Returns the release. */
+export function holdFirstScreen(): () => void {
+  let release!: () => void;
+  firstScreenHolds.push(new Promise<void>((r) => (release = r)));
+  return release;
+}
+
+/** Resolves when every hold of the first screen is released. */
+export function firstScreenReleased(): Promise<void> {
+  return Promise.all(firstScreenHolds).then(() => undefined);
+}
+
 /** Runs `fn` once the screen as it stands now has been painted (work that can wait for it). */
 export function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {

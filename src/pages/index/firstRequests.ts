@@ -1,4 +1,4 @@
-import { tui } from '@/common/httpRequest';
+import { client } from '@/common/request';
 import { adTypes } from '@/common/content';
 import type { PagedResult, ReplyEnvelope } from '@/common/request';
 
@@ -13,8 +13,8 @@ export const FEED_SIZE = 15;
 export interface AdRecord { photoPath: string; linkAddress?: string }
 
 const asks = {
-  banner: () => tui.requestUrl<AdRecord[]>(tui.url.ad.findADInfos, { type: adTypes.homeBanner }),
-  official: <T>() => tui.requestUrl<PagedResult<T>>(tui.url.news.newsIndexList, { current: 1, size: FEED_SIZE, type: 1 }),
+  banner: () => client.requestUrl<AdRecord[]>(client.url.ad.findADInfos, { type: adTypes.homeBanner }),
+  official: <T>() => client.requestUrl<PagedResult<T>>(client.url.news.newsIndexList, { current: 1, size: FEED_SIZE, type: 1 }),
 };
 type Ask = keyof typeof asks;
 
