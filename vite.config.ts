@@ -27,15 +27,12 @@ export default defineConfig({
     rpxInVue(),
     endpointNotes(),
     vue(),
-    // the start page, the splash and the home tab; the home tab opened by its address; the pages
-    // that links from outside open most (shared articles and activities, a channel), sign-in and
-    // the my tab
+    // the start page, the splash and the home tab; the home tab opened by its address; a shared
+    // article, sign-in and the my tab
     startPreload({
       '/': ['src/pages/init/init.vue', 'src/pages/init/banner/banner.vue', 'src/pages/index/index.vue'],
       '/pages/index/index': ['src/pages/index/index.vue'],
       '/pages/article/info/info': ['src/pages/article/info/info.vue', 'src/pages/article/info/titleBar.vue'],
-      '/pages/activity/info/info': ['src/pages/activity/info/info.vue', 'src/pages/activity/info/titleBar.vue'],
-      '/pages/enterprise/index/index': ['src/pages/enterprise/index/index.vue'],
       '/pages/common/login/login': ['src/pages/common/login/login.vue'],
       '/pages/my/my': ['src/pages/my/my.vue'],
     }),
