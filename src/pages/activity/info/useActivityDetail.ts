@@ -1,3 +1,4 @@
+import { OPERATOR_EMAIL, OPERATOR_PHONE } from '@/common/operator';
 import { computed, ref, type Ref } from 'vue';
 import { tui } from '@/common/httpRequest';
 import { getHttpPath } from '@/common/paths';
@@ -25,11 +26,10 @@ interface VariantSettings {
 }
 
 export const variants: Record<DetailVariant, VariantSettings> = {
-  info: { outcomeNews: true, leftNum: true, reloadOnShow: true, email: import.meta.env.VITE_OPERATOR_EMAIL || 'service@velmora.org.cn' },
+  info: { outcomeNews: true, leftNum: true, reloadOnShow: true, email: OPERATOR_EMAIL },
   circle: { outcomeNews: false, leftNum: false, reloadOnShow: false, email: import.meta.env.VITE_CIRCLE_OPERATOR_EMAIL || 'tarvel@velmora.org.cn' },
 };
 
-export const OPERATOR_PHONE: string = import.meta.env.VITE_OPERATOR_PHONE || '0571-86520000';
 
 export function useActivityDetail(variant: DetailVariant) {
   const settings = variants[variant];
