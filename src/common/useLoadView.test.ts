@@ -1,11 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { mount } from '@vue/test-utils';
 import { usePageLoad, WAIT_DELAY_MS } from './useLoadView';
+import LoadState from '@/components/loadState/loadState.vue';
 import { deferred, fakeService } from './testing/fakeService';
 import { tui } from './httpRequest';
 import { hideToast, uiState } from '@/platform/ui';
 import type { ReplyEnvelope } from './request';
 
 afterEach(() => vi.useRealTimers());
+
+/** the steps after a reply's own: the content shows once its taker has run */
+const taken = async () => {
+  for (let i = 0; i < 3; i++) await Promise.resolve();
+};
 
 describe('the load state of a page', () => {
   it('waits without a word first, shows the wait only after the delay, then the content', async () => {
@@ -18,7 +26,36 @@ describe('the load state of a page', () => {
     expect(view.slow.value).toBe(true);
     d.resolve({ statusCode: 200, result: { id: 1 } });
     expect((await took)?.result).toEqual({ id: 1 });
+    await taken();
     expect([view.phase.value, view.slow.value]).toEqual(['ready', false]);
+  });
+
+  it.each<[string, (view: ReturnType<typeof usePageLoad>, request: Promise<ReplyEnvelope>, take: (r: ReplyEnvelope | undefined) => void) => void]>([
+    ['by a then', (view, request, take) => void view.track(request).then(take)],
+    ['after an await', (view, request, take) => void (async () => take(await view.track(request)))()],
+  ])('draws the content only once the page has taken the record (%s): no frame around an empty one', async (_name, load) => {
+    const record = ref<{ title?: string }>({});
+    const drawn: (string | undefined)[] = [];
+    const d = deferred();
+    let view!: ReturnType<typeof usePageLoad>;
+    const Page = defineComponent({
+      setup() {
+        view = usePageLoad(() => undefined);
+        load(view, d.promise, (res) => {
+          if (res?.statusCode === 200) record.value = res.result as { title?: string };
+        });
+        return () => h(LoadState, { state: view }, () => {
+          drawn.push(record.value.title);
+          return h('h1', record.value.title);
+        });
+      },
+    });
+    const w = mount(Page);
+    d.resolve({ statusCode: 200, result: { title: '会员大会' } });
+    await taken();
+    await nextTick();
+    expect([view.phase.value, w.find('h1').text(), drawn]).toEqual(['ready', '会员大会', ['会员大会']]);
+    w.unmount();
   });
 
   it.each<[string, 'missing' | 'failed' | 'shown' | undefined, () => Promise<ReplyEnvelope>, string, string]>([
@@ -31,6 +68,7 @@ describe('the load state of a page', () => {
   ])('%s', async (_name, refused, answer, phase, text) => {
     const view = usePageLoad(() => undefined, { refused });
     await view.track(answer());
+    await taken();
     expect([view.phase.value, view.text.value]).toEqual([phase, text]);
   });
 
@@ -41,9 +79,11 @@ describe('the load state of a page', () => {
     view.reload();
     expect(load).toHaveBeenCalledTimes(1);
     await view.track(Promise.resolve({ statusCode: 200, result: {} }));
+    // a load started while the record is being taken counts it as shown
     const again = view.track(Promise.reject({ errMsg: 'request:fail' }));
-    expect(view.phase.value).toBe('ready');
     await again;
+    await taken();
+    expect(view.phase.value).toBe('ready');
     await view.track(Promise.resolve({ statusCode: 500, result: '已删除' }));
     expect(view.phase.value).toBe('ready');
   });
@@ -56,6 +96,7 @@ describe('the load state of a page', () => {
     await second;
     older.resolve({ statusCode: 500, result: '不存在' });
     expect(await first).toBeUndefined();
+    await taken();
     expect(view.phase.value).toBe('ready');
   });
 
@@ -68,6 +109,7 @@ describe('the load state of a page', () => {
     expect([view.phase.value, view.text.value, uiState.toast.visible]).toEqual(['failed', '数据加载失败，请稍后再试', false]);
     result = { id: 1 };
     expect((await view.load(tui.url.activity.activityDetail, {}, 'record'))?.result).toEqual({ id: 1 });
+    await taken();
     result = [];
     await view.load(tui.url.activity.activityDetail, {}, 'record');
     expect([view.phase.value, uiState.toast.title]).toEqual(['ready', '数据加载失败，请稍后再试']);

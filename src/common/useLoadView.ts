@@ -106,7 +106,8 @@ export interface PageLoad extends LoadView {
   /**
    * Takes one load of the page's content: waiting until it answers (unless content is shown), then
    * shown, failed or not found by its reply. Resolves with the reply (any code), or undefined when
-   * it failed or a newer load was started meanwhile.
+   * it failed or a newer load was started meanwhile. The content shows once the caller's code
+   * that takes the reply has run, not before.
    */
   track<T>(request: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | undefined>;
   /**
@@ -132,26 +133,42 @@ export function usePageLoad(load: () => unknown, opts: PageLoadOptions = {}): Pa
     });
   }
 
-  async function track<T>(request: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | undefined> {
+  // The load whose content is taken and about to show: it shows once the code that takes the reply
+  // (the caller's `then`, or its lines after `await`) has run, so that the page never draws its
+  // frame around an empty record (nor fetches a default picture for it).
+  let readying = 0;
+
+  function track<T>(request: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | undefined> {
     const gen = ++generation;
-    const shown = view.phase.value === 'ready';
+    const shown = view.phase.value === 'ready' || readying !== 0;
     if (!shown) view.wait();
-    let reply: ReplyEnvelope<T> | undefined;
-    try {
-      reply = await request;
-    } catch {
-      if (!closed && gen === generation && !shown) view.fail();
-      return undefined;
-    }
-    if (closed || gen !== generation) return undefined;
-    if (reply?.statusCode === 200) view.ready();
-    else if (!shown) {
-      const reason = replyReason(reply);
-      if (opts.refused === 'shown') view.ready();
-      else if (opts.refused === 'missing') view.miss(reason);
-      else view.fail(reason);
-    }
-    return reply;
+    const answered = request.then(
+      (reply) => {
+        if (closed || gen !== generation) return undefined;
+        if (reply?.statusCode === 200 || (!shown && opts.refused === 'shown')) readying = gen;
+        else if (!shown) {
+          const reason = replyReason(reply);
+          if (opts.refused === 'missing') view.miss(reason);
+          else view.fail(reason);
+        }
+        return reply;
+      },
+      () => {
+        if (!closed && gen === generation && !shown) view.fail();
+        return undefined;
+      },
+    );
+    // registered before the caller's own `then`: the step queued here runs after it
+    answered.then(() => {
+      if (readying === gen) queueMicrotask(() => show(gen));
+    });
+    return answered;
+  }
+
+  function show(gen: number) {
+    if (closed || readying !== gen) return;
+    readying = 0;
+    view.ready();
   }
 
   return {
@@ -163,8 +180,12 @@ export function usePageLoad(load: () => unknown, opts: PageLoadOptions = {}): Pa
     load: (entry, params, shape) => track(client.loadUrl(entry, params, shape, view.phase.value === 'ready')),
     miss: (t?: string) => {
       generation++;
+      readying = 0;
       view.miss(t);
     },
-    ready: () => view.ready(),
+    ready: () => {
+      readying = 0;
+      view.ready();
+    },
   };
 }

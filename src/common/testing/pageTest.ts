@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import type { Component } from 'vue';
 import { routes } from '@/pages';
 import { clearStorageSync, getCurrentPages, navigateTo, navigationLog, setStorageSync, uiState } from '@/platform';
@@ -80,3 +80,12 @@ export function pageTest(userData: Record<string, unknown> | null) {
 export const slotWith = (status: PictureStatus, path = ''): PictureEntry[] => [
   { key: Math.random(), url: 'blob:picked', status, message: '', path, domainPath: '' },
 ];
+
+/** Waits until a part that loads when it is first shown (a dialog, a sheet, a tab's cards) draws this element. */
+export function drawn<E extends Element = HTMLElement>(selector: string, root: ParentNode = document): Promise<E> {
+  return vi.waitFor(() => {
+    const found = root.querySelector<E>(selector);
+    if (!found) throw new Error(`${selector} is not drawn`);
+    return found;
+  });
+}

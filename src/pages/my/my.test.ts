@@ -4,6 +4,7 @@ import { routes, tabBar } from '@/pages';
 import { clearStorageSync, getStorageSync, navigationLog, setStorageSync, topWindow, uiState } from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
 import { deferred, fakeService, okReply, pageOf, type FakeHandler } from '@/common/testing/fakeService';
+import { drawn } from '@/common/testing/pageTest';
 import Page from './my.vue';
 
 vi.mock('vant/es/popup/style/index.mjs', () => ({}));
@@ -81,6 +82,38 @@ describe('my tab', () => {
     expect(navigationLog.filter((r) => r.kind === 'reLaunch').map((r) => r.url)).toEqual(['/pages/common/login/login?toHome=1']);
   });
 
+  it('waits for the answers that decide its layout before it draws it, then draws it at once', async () => {
+    const info = deferred();
+    const mine = deferred();
+    const hasChannel = deferred();
+    const el = await open({ '/web/memberBaseInfo': () => info.promise, '/web/myCircle': () => mine.promise, '/web/exitCircle': () => hasChannel.promise });
+    const drawnNow = () => [el.querySelector('[data-state]')?.getAttribute('data-state') ?? 'content', el.querySelectorAll('.entry').length, el.querySelectorAll('.strip .circle').length];
+    expect(drawnNow()).toEqual(['pending', 0, 0]);
+    info.resolve(overview());
+    mine.resolve(okReply(circles(2)));
+    await flush();
+    expect(drawnNow()).toEqual(['pending', 0, 0]);
+    // a failed load leaves what there is, as later ones do
+    hasChannel.resolve({ statusCode: 500, result: '服务繁忙' });
+    await flush();
+    expect(drawnNow()).toEqual(['content', 5, 0]);
+    expect(el.textContent).toContain('锦程智造');
+  });
+
+  it('coming back keeps the layout and the strip until the new reply replaces it', async () => {
+    let reply: ReturnType<FakeHandler> = okReply(circles(3));
+    const el = await open({ '/web/myCircle': () => reply });
+    expect(el.querySelectorAll('.strip .circle')).toHaveLength(3);
+    const later = deferred();
+    reply = later.promise;
+    topWindow()!.ctx.fire('show');
+    await flush();
+    expect([el.querySelector('[data-state="pending"]'), el.querySelectorAll('.strip .circle').length]).toEqual([null, 3]);
+    later.resolve(okReply(circles(1)));
+    await flush();
+    expect(el.querySelectorAll('.strip .circle')).toHaveLength(1);
+  });
+
   it('other refusals of the three loads change nothing', async () => {
     const before = uiState.toast.seq;
     const el = await open({ '/web/myCircle': () => ({ statusCode: 500, result: 'authentication failed!' }) });
@@ -106,7 +139,7 @@ describe('my tab', () => {
     tabs[1].click();
     await flush(10);
     slow.resolve(pageOf(news(100, 2), 2, 1));
-    await flush(10);
+    await drawn('.event-card', el);
     expect(el.querySelectorAll('.event-card')).toHaveLength(1);
     expect(el.querySelector('.load-more')!.getAttribute('data-status')).toBe('nomore');
     const asked = service!.of('/web/myActivityList').length;
@@ -119,9 +152,8 @@ describe('my tab', () => {
     const el = await open({ '/web/memberBaseInfo': () => overview({ memberType: 2, enterpriseName: '林慧敏财税事务所', enterpriseId: '' }) });
     const relation = [...el.querySelectorAll<HTMLButtonElement>('.entry')].find((b) => b.textContent?.includes('关联企业'))!;
     relation.click();
-    await flush();
+    const popup = await drawn('.relation-body');
     expect(service!.of('/web/memberInfo')).toHaveLength(0);
-    const popup = document.querySelector('.relation-body')!;
     expect(popup.textContent).toContain('林慧敏财税事务所');
     // the built-in picture, not a stored one
     expect((popup.querySelector('img') as HTMLImageElement).src).toMatch(/^data:image\/svg|enterprise-default/);
@@ -133,6 +165,7 @@ describe('my tab', () => {
       '/web/memberInfo': () => okReply({ logo: 'sample/logo-1001.svg' }),
     });
     [...el.querySelectorAll<HTMLButtonElement>('.entry')].find((b) => b.textContent?.includes('关联企业'))!.click();
+    await drawn('.relation-body img');
     await flush();
     expect(service!.of('/web/memberInfo').map((c) => c.params.memberId)).toEqual([1001]);
     expect((document.querySelector('.relation-body img') as HTMLImageElement).src).toContain('sample/logo-1001.svg');

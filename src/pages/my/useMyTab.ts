@@ -1,8 +1,9 @@
-import { computed, ref } from 'vue';
+import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue';
 import { tui } from '@/common/httpRequest';
 import { withImgList } from '@/common/channelLists';
 import { localSignOut } from '@/common/signOut';
 import { usePagedList } from '@/common/usePagedList';
+import { createLoadView } from '@/common/useLoadView';
 import type { ReplyEnvelope } from '@/common/request';
 import { useStore } from '@/store';
 import { navigateTo, stopPullDownRefresh, usePageTimers } from '@/platform';
@@ -13,6 +14,9 @@ import {
 
 // The logic of the my tab: the four loads of a show, the own-content list, the gates and the
 // linked-enterprise popup. A disabled account is signed out once, however many replies say so.
+// Signed in, the tab waits on its first show for the answers that decide its layout (the overview,
+// the channels and whether one is open), so that nothing moves when they come; a load that fails
+// leaves what there is, as any later one does. The channel strip stays until a reply replaces it.
 
 const LIST_ENDPOINTS = [tui.url.news.myNewsList, tui.url.activity.myActivityList, tui.url.supplyDemand.mySupplyDemandInfoList] as const;
 const REFRESH_STOP = 1000;
@@ -32,6 +36,9 @@ export function useMyTab() {
   const showRelation = ref(false);
   const enterpriseInfo = ref<Record<string, any>>({});
   const tabsShown = computed(() => contentTabs(infoData.value.memberType));
+  const view = createLoadView(() => loadAll(), 'ready');
+  let laidOut = false;
+  if (getCurrentInstance()) onBeforeUnmount(() => view.dispose());
 
   const content = usePagedList<Record<string, any>>({
     style: 'S',
@@ -79,11 +86,15 @@ export function useMyTab() {
   }
 
   function loadAll() {
-    getMyInfoData();
+    const overview = getMyInfoData();
     getListData();
-    myCircleList.value = [];
-    getMyCircle();
-    postExitCircle();
+    const layout = [overview, getMyCircle(), postExitCircle()];
+    if (laidOut || !isLogin.value) return;
+    view.wait();
+    Promise.all(layout).then(() => {
+      laidOut = true;
+      view.ready();
+    });
   }
 
   function show() {
@@ -190,7 +201,7 @@ export function useMyTab() {
 
   return {
     isLogin, infoData, enterpriseId, myCircleList, isCircle, tabsIndex, tabsShown, searchKey, isPublish, showRelation, enterpriseInfo,
-    listData: content.list, status: content.status, listView: content.view,
+    view, listData: content.list, status: content.status, listView: content.view,
     show, pullDownRefresh, reachBottom, getMyInfoData, getMyCircle, postExitCircle, getListData,
     clickTabsNav, searchNews, toUrl, leftClick, rightClick, toMyInfo, toLogin, tapEntry, toChannel,
     clickShowRelation, clickRelationInfo, closeRelation, publish,

@@ -3,6 +3,7 @@ import { routes } from '@/pages';
 import { answerActionSheet, answerModal, clearStorageSync, getCurrentPages, navigationLog, setStorageSync, topWindow, uiState } from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
 import { deferred, fakeService, okReply, pageOf, type FakeHandler } from '@/common/testing/fakeService';
+import { drawn } from '@/common/testing/pageTest';
 import Page from './index.vue';
 
 vi.mock('vant/es/popup/style/index.mjs', () => ({}));
@@ -118,9 +119,8 @@ describe('the list of the current tab', () => {
     page().clickTabsNav(1);
     await flush();
     late.resolve(pageOf([{ id: 9, title: '迟到的动态', cover: '' }], 1, 1));
-    await flush();
+    await drawn('.event-card', el());
     expect(el().textContent).not.toContain('迟到的动态');
-    expect(el().querySelector('.event-card')).not.toBeNull();
 
     const slow = deferred();
     let asked = 0;
@@ -188,7 +188,7 @@ describe('joining, leaving and the intro', () => {
     let n = 0;
     await open({}, { handlers: { '/web/joinCircle': () => (n++ === 0 ? slow.promise : { statusCode: -3, result: '' }) } });
     page().addJoin();
-    await flush();
+    await drawn('.join-dialog .van-dialog__confirm');
     const confirm = () => {
       (document.querySelector('.join-dialog .van-dialog__confirm') as HTMLElement).click();
       return flush();
@@ -239,8 +239,7 @@ describe('joining, leaving and the intro', () => {
     let n = 0;
     await open({ role: 1 }, { handlers: { '/web/updateDescInfo': () => (n++ === 0 ? slow.promise : { statusCode: 500, result: '' }) } });
     (el().querySelector('.pen') as HTMLElement).click();
-    await flush();
-    const box = document.querySelector('.editor-text') as HTMLTextAreaElement;
+    const box = await drawn<HTMLTextAreaElement>('.editor-text');
     expect(box.value).toBe(record.descInfo);
     page().saveDesc();
     page().saveDesc();

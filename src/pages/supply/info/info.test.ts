@@ -3,6 +3,7 @@ import { routes } from '@/pages';
 import { getCurrentPages, navigationLog, outsideLog, setStorageSync, clearStorageSync, topWindow, uiState } from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
 import { fakeService, okReply } from '@/common/testing/fakeService';
+import { drawn } from '@/common/testing/pageTest';
 import Page from './info.vue';
 
 // vant's style sheets are for the browser build
@@ -135,8 +136,7 @@ describe('joining the channel', () => {
     expect(service!.of('/web/joinCircle')).toHaveLength(0);
     const vm = page();
     (app!.el.querySelector('.join') as HTMLElement).click();
-    await flush();
-    const input = document.querySelector('.join-dialog textarea') as HTMLTextAreaElement;
+    const input = await drawn<HTMLTextAreaElement>('.join-dialog textarea');
     input.value = '希望合作';
     input.dispatchEvent(new Event('input'));
     await flush();
@@ -178,8 +178,7 @@ describe('coming back to the post', () => {
   it('a star tap while the chooser is open only closes it', async () => {
     const el = await open(demand, 1, 1001);
     (el.querySelector('.action.star') as HTMLElement).click();
-    await flush();
-    expect(el.querySelector('.favorite-panel')).not.toBeNull();
+    await drawn('.favorite-panel', el);
     (el.querySelector('.action.star') as HTMLElement).click();
     await flush();
     expect(el.querySelector('.favorite-panel')).toBeNull();
