@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { accounts, expectToast, openPage, pullDown, scrollToEnd, signIn, snap, topRoute, watch } from './helpers';
+import { accounts, expectToast, holdReplies, openPage, pullDown, scrollToEnd, shiftTotal, signIn, snap, topRoute, watch, watchShifts } from './helpers';
 
 // Activities: the tab, both detail pages, the review and the keyword search.
 
@@ -70,6 +70,48 @@ test('a row opens its activity; a row shares its link', async ({ page }) => {
   await expect.poll(() => topRoute(page)).toBe('pages/activity/info/info');
   await expect(top(page).locator('h1.title')).toHaveText(title);
   await expect(top(page).locator('.nav-title')).toHaveText('活动详情');
+});
+
+test('from the tab, an activity waits while its record is on its way, then the record takes its place without a jump; back returns to the tab', async ({ page }) => {
+  await watchShifts(page);
+  const record = await holdReplies(page, 'activityDetail');
+  await openPage(page, '/pages/home/activity/activity');
+  const row = top(page).locator('.activity-row').first();
+  const title = (await row.locator('.title').innerText()).trim();
+  await row.locator('.title').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/activity/info/info');
+  const d = top(page);
+  const state = d.locator('.load-state');
+  await expect(state).toHaveAttribute('data-state', 'waiting');
+  await expect(state).toContainText('加载中...');
+  // nothing of the record yet: no empty labels, no footer; the title bar and its back arrow are there
+  await expect(d.locator('h1.title, .group, .bottom-bar')).toHaveCount(0);
+  await expect(d.locator('.nav-title')).toHaveText('活动详情');
+  await snap(page, 'activity-detail-waiting');
+  record.release();
+  await expect(d.locator('h1.title')).toHaveText(title);
+  await expect(state).toHaveCount(0);
+  await expect(d.locator('.main-action')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await shiftTotal(page)).toBeLessThan(0.01);
+  await snap(page, 'activity-detail-come');
+  await d.locator('.nav-back').first().click();
+  await expect.poll(() => topRoute(page)).toBe('pages/home/activity/activity');
+  await expect(top(page).locator('.activity-row').first()).toBeVisible();
+});
+
+test('an activity whose record cannot be had says the load failed; 重新加载 brings it', async ({ page }) => {
+  let offline = true;
+  await page.route((u) => u.pathname === '/api/web/activityDetail', (route) => (offline ? route.abort() : route.continue()));
+  await openPage(page, '/pages/activity/info/info?id=401');
+  const d = top(page);
+  await expect(d.locator('[data-state="failed"]')).toContainText('数据加载失败，请稍后再试');
+  await expect(d.locator('h1.title, .bottom-bar')).toHaveCount(0);
+  await snap(page, 'activity-detail-failed');
+  offline = false;
+  await d.getByRole('button', { name: '重新加载' }).click();
+  await expect(d.locator('h1.title')).toHaveText('Velmora2027年会员大会');
+  await expect(d.locator('.load-state')).toHaveCount(0);
 });
 
 test('an activity: organisers, fee, condition, dates, video, body, files, links; a file opens in the browser', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openPage, signIn, snap, topRoute } from './helpers';
+import { expectToast, holdReplies, openPage, shiftTotal, signIn, snap, topRoute, watchShifts } from './helpers';
 
 // Channels ("Tarvel号"): the tab, the lists behind "查看全部>", a channel's home and what each
 // role does there. Each test uses accounts and channels no other test changes.
@@ -61,6 +61,49 @@ test('the tab: banner, own channels, hot channels and the feed, page after page'
   await snap(page, 'channels-tab-publish');
   await tab.getByRole('button', { name: '收起' }).click();
   await expect(tab.locator('.publish-item')).toHaveCount(0);
+});
+
+test('from the tab, a channel home waits while its record is on its way, then draws it without a jump; back returns to the tab', async ({ page }) => {
+  await watchShifts(page);
+  const record = await holdReplies(page, 'circleDetail');
+  await openPage(page, '/pages/home/firm/firm');
+  const card = top(page).locator('.hot .circle-card').first();
+  const name = (await card.locator('.name').innerText()).trim();
+  await card.click();
+  await expect.poll(() => topRoute(page)).toBe('pages/enterprise/index/index');
+  const home = top(page);
+  const state = home.locator('.load-state');
+  await expect(state).toHaveAttribute('data-state', 'waiting');
+  await expect(state).toContainText('加载中...');
+  // no empty banner, name or member row in the meantime; the bar keeps its back arrow and menu
+  await expect(home.locator('.banner, .head, .members, .tab-bar')).toHaveCount(0);
+  await expect(home.getByRole('button', { name: '菜单' })).toBeVisible();
+  await snap(page, 'channel-home-waiting');
+  record.release();
+  await expect(home.locator('h2.name')).toHaveText(name);
+  await expect(home.locator('.news-row').first()).toBeVisible();
+  await expect(state).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await shiftTotal(page)).toBeLessThan(0.01);
+  await snap(page, 'channel-home-come');
+  await home.locator('.nav-back').first().click();
+  await expect.poll(() => topRoute(page)).toBe('pages/home/firm/firm');
+  await expect(top(page).locator('.hot .circle-card').first()).toBeVisible();
+});
+
+test('a channel home whose record cannot be had says the load failed; 重新加载 brings it', async ({ page }) => {
+  let offline = true;
+  await page.route((u) => u.pathname === '/api/web/circleDetail', (route) => (offline ? route.abort() : route.continue()));
+  await openPage(page, HOME + '301');
+  const home = top(page);
+  await expect(home.locator('[data-state="failed"]')).toContainText('数据加载失败，请稍后再试');
+  await expect(home.locator('.banner, .tab-bar')).toHaveCount(0);
+  await snap(page, 'channel-home-failed');
+  offline = false;
+  await home.getByRole('button', { name: '重新加载' }).click();
+  await expect(home.locator('h2.name')).toHaveText('星河科技Tarvel号');
+  await expect(home.locator('.news-row').first()).toBeVisible();
+  await expect(home.locator('.load-state')).toHaveCount(0);
 });
 
 test('"查看全部>" leads to my channels in three tabs and to every channel', async ({ page }) => {

@@ -78,6 +78,32 @@ export function watch(page: Page, path: string) {
   return seen;
 }
 
+/** Counts the page's layout shifts from its first paint on (as the browser scores them); read with `shiftTotal`. */
+export async function watchShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as any).__shift = 0;
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as any[]) if (!e.hadRecentInput) (window as any).__shift += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/** The layout shifts counted since `watchShifts`, added up. */
+export function shiftTotal(page: Page): Promise<number> {
+  return page.evaluate(() => (window as any).__shift as number);
+}
+
+/** Holds every reply of one endpoint until `release` (a record on its way); later ones go straight on. */
+export async function holdReplies(page: Page, path: string): Promise<{ release(): void }> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route((u) => u.pathname === '/api/web/' + path, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return { release };
+}
+
 /** Scrolls down to the end as a finger would: through the middle first, then to the bottom. */
 export async function scrollToEnd(page: Page) {
   const scroller = page.locator('.page-window[data-top="true"]').last().locator('.page-scroll');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { accounts, expectToast, openPage, samplePng, signIn, snap, topRoute } from './helpers';
+import { accounts, expectToast, holdReplies, openPage, samplePng, shiftTotal, signIn, snap, topRoute, watchShifts } from './helpers';
 
 // The my tab, own profile, system messages, help and feedback. Each test signs in with an account
 // no other test changes.
@@ -66,6 +66,38 @@ test('a member enterprise sees its line, stars, channels and own content by tab 
   await expect(win.locator('.publish .kind')).toHaveText(['动态', '活动', '供需']);
   await win.getByRole('button', { name: '收起' }).click();
   await expect(win.locator('.publish .kind')).toHaveCount(0);
+});
+
+test('signed in, the tab waits for what decides its layout, then draws it without a jump; coming back keeps the channel strip', async ({ page }) => {
+  await signIn(page, '13800000081');
+  await watchShifts(page);
+  const overview = await holdReplies(page, 'memberBaseInfo');
+  await openPage(page, '/pages/my/my');
+  const win = top(page);
+  const state = win.locator('.load-state').first();
+  await expect(state).toHaveAttribute('data-state', 'waiting');
+  await expect(state).toContainText('加载中...');
+  // no empty head, no entries that would move once the member type is known
+  await expect(win.locator('.head, .entry, .circles, .own')).toHaveCount(0);
+  await snap(page, 'my-waiting');
+  overview.release();
+  await expect(win.locator('.name')).toHaveText('锦程智造股份有限公司');
+  await expect(win.locator('.entry')).toHaveText(['足迹', '关注4', '互动12', '收藏', '会费']);
+  await expect(win.locator('.strip .circle')).toHaveCount(3);
+  await expect(win.locator('.news-row').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await shiftTotal(page)).toBeLessThan(0.01);
+
+  // back on the tab while its channels are asked again: the strip stays where it was
+  const channels = await holdReplies(page, 'myCircle');
+  await page.locator('.tab-bar').getByText('首页', { exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/my');
+  await expect(win.locator('.strip .circle')).toHaveCount(3);
+  await expect(win.locator('.load-state[data-state="waiting"], .load-state[data-state="pending"]')).toHaveCount(0);
+  channels.release();
+  await expect(win.locator('.strip .circle')).toHaveCount(3);
 });
 
 test('a registered user is offered the upgrade and the channel application, which is under review', async ({ page }) => {

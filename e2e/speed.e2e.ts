@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { openPage, signIn, snap } from './helpers';
+import { openPage, shiftTotal, signIn, snap, watchShifts } from './helpers';
 
 // What the start sends and when, what loads with which moment, and screens that keep still.
 const top = (page: Page) => page.locator('.page-window[data-top="true"]').last();
@@ -70,21 +70,55 @@ test('opened directly, the home tab asks for what can wait (carousel, stand-ins,
   for (const r of later) expect(r.timing().startTime).toBeGreaterThan(cardAt);
 });
 
-test('the report sheet brings its styles (with the icon font) only when it opens', async ({ page }) => {
-  const styles: Promise<string>[] = [];
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'stylesheet') styles.push(r.text().catch(() => ''));
+const laterStyles = [
+  {
+    name: 'the report sheet of an article',
+    url: '/pages/article/info/info?id=363',
+    come: 'h1.title',
+    open: (page: Page) => top(page).getByRole('button', { name: '举报' }).click(),
+    shown: (page: Page) => page.getByText('内容反馈/举报'),
+  },
+  {
+    name: 'the join dialog of an activity',
+    url: '/pages/activity/info/info?id=471',
+    come: 'h1.title',
+    open: (page: Page) => top(page).locator('.circle-block .join').click(),
+    shown: (page: Page) => page.locator('.join-dialog').getByText('申请加入Tarvel号'),
+  },
+  {
+    name: "the intro of a channel's home",
+    url: '/pages/enterprise/index/index?id=301',
+    come: '.news-row',
+    open: (page: Page) => top(page).getByRole('button', { name: /^简介/ }).click(),
+    shown: (page: Page) => page.locator('.intro-text'),
+  },
+  {
+    name: "the linked enterprise of an entrepreneur's my tab",
+    url: '/pages/my/my',
+    account: '13800000011',
+    come: '.own-tab',
+    open: (page: Page) => top(page).locator('.entry', { hasText: '关联企业' }).click(),
+    shown: (page: Page) => page.getByRole('button', { name: '查看详情' }),
+  },
+];
+
+for (const c of laterStyles) {
+  test(`${c.name} brings the kit's dialog styles (with the icon font) only when it opens`, async ({ page }) => {
+    const styles: Promise<string>[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'stylesheet') styles.push(r.text().catch(() => ''));
+    });
+    const iconFontLoaded = async () => (await Promise.all(styles)).some((css) => css.includes('font-family:vant-icon'));
+    await signIn(page, c.account);
+    await openPage(page, c.url);
+    await expect(top(page).locator(c.come).first()).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await iconFontLoaded()).toBe(false);
+    await c.open(page);
+    await expect(c.shown(page)).toBeVisible();
+    expect(await iconFontLoaded()).toBe(true);
   });
-  const iconFontLoaded = async () => (await Promise.all(styles)).some((css) => css.includes('font-family:vant-icon'));
-  await signIn(page);
-  await openPage(page, '/pages/article/info/info?id=363');
-  await expect(top(page).locator('h1.title')).not.toBeEmpty();
-  await page.waitForTimeout(300);
-  expect(await iconFontLoaded()).toBe(false);
-  await top(page).getByRole('button', { name: '举报' }).click();
-  await expect(page.getByText('内容反馈/举报')).toBeVisible();
-  expect(await iconFontLoaded()).toBe(true);
-});
+}
 
 test.describe('accessibility', () => {
   test('the tab bar is a tab list of five tabs; the page may be zoomed', async ({ page }) => {
@@ -105,17 +139,8 @@ test.describe('accessibility', () => {
 });
 
 test.describe('screens keep still while their rows arrive', () => {
-  /** Layout shifts of the page, added up (as the browser scores them). */
-  async function shifts(page: Page): Promise<number> {
-    return page.evaluate(() => (window as any).__shift as number);
-  }
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      (window as any).__shift = 0;
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries() as any[]) if (!e.hadRecentInput) (window as any).__shift += e.value;
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await watchShifts(page);
     // replies slower than the page: the rows come after the first paint
     await page.route(/\/api\/web\/(newsIndexList|newsDetail)/, async (route) => {
       await new Promise((r) => setTimeout(r, 600));
@@ -127,7 +152,7 @@ test.describe('screens keep still while their rows arrive', () => {
     await page.goto('/pages/index/index');
     await expect(top(page).locator('[data-feed="official"] .news-row').first()).toBeVisible();
     await page.waitForTimeout(300);
-    expect(await shifts(page)).toBeLessThan(0.01);
+    expect(await shiftTotal(page)).toBeLessThan(0.01);
   });
 
   test('article: the latest news does not jump down when the article comes', async ({ page }) => {
@@ -135,7 +160,7 @@ test.describe('screens keep still while their rows arrive', () => {
     await expect(top(page).locator('h1.title')).not.toBeEmpty();
     await expect(top(page).locator('.latest .news-row').first()).toBeAttached();
     await page.waitForTimeout(300);
-    expect(await shifts(page)).toBeLessThan(0.01);
+    expect(await shiftTotal(page)).toBeLessThan(0.01);
     await snap(page, 'speed-article-settled');
   });
 });
