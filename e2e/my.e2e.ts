@@ -77,8 +77,8 @@ test('signed in, the tab waits for what decides its layout, then draws it withou
   const state = win.locator('.load-state').first();
   await expect(state).toHaveAttribute('data-state', 'waiting');
   await expect(state).toContainText('加载中...');
-  // no empty head, no entries that would move once the member type is known
-  await expect(win.locator('.head, .entry, .circles, .own')).toHaveCount(0);
+  // no empty head, no entries that would move once the member type is known, no publish button yet
+  await expect(win.locator('.head, .entry, .circles, .own, .publish')).toHaveCount(0);
   await snap(page, 'my-waiting');
   overview.release();
   await expect(win.locator('.name')).toHaveText('锦程智造股份有限公司');
