@@ -15,6 +15,8 @@ export interface TestAppOptions {
   subWindows?: Record<string, Component>;
   url: string;
   config?: AppConfig;
+  /** the first page's replies sent ahead: it opens once they are in */
+  firstReplies?: Promise<unknown>;
 }
 
 export const flush = async (n = 6) => {
@@ -49,7 +51,7 @@ export async function startTestApp(opts: TestAppOptions) {
   app.use(pinia);
   app.mount(el);
   const history = memoryHistory();
-  await startNavigation(opts.url, history);
+  await startNavigation(opts.url, history, opts.firstReplies);
   await flush();
   return {
     app,
