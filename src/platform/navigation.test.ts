@@ -155,6 +155,42 @@ describe('page stack', () => {
   });
 });
 
+describe('a page with a title-bar window of its own', () => {
+  it('asks for the page and its window at once, and opens when both are in', async () => {
+    const asked: string[] = [];
+    const held = <T,>() => {
+      let release!: (v: T) => void;
+      return { promise: new Promise<T>((r) => (release = r)), release: (v: T) => release(v) };
+    };
+    const detail = held<{ default: any }>();
+    const bar = held<{ default: any }>();
+    app = await startTestApp({
+      url: '/pages/tabA/tabA',
+      routes: [...routes, { path: '/pages/d/d', bar: 'none', subWindow: true }],
+      tabBar,
+      pages: { 'pages/tabA/tabA': recordingPage('tabA', []) },
+      config: {
+        appName: 'Tarvel', startPage: 'pages/tabA/tabA', routes: [], tabBar, defaultReachBottomDistance: 20,
+        window: { navigationBarTextStyle: 'white', navigationBarTitleText: 'Tarvel', navigationBarBackgroundColor: '#fff', backgroundColor: '#fff' },
+        pageLoaders: { 'pages/d/d': () => (asked.push('page'), detail.promise) },
+        subWindowLoaders: { 'pages/d/d': () => (asked.push('window'), bar.promise) },
+      },
+    });
+    const opened = navigateTo({ url: '/pages/d/d' });
+    await flush();
+    // the window is asked for while the page is still on its way
+    expect(asked).toEqual(['page', 'window']);
+    bar.release({ default: defineComponent({ render: () => h('header', { class: 'd-bar' }, 'bar') }) });
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
+    detail.release({ default: defineComponent({ render: () => h('div', 'd') }) });
+    await opened;
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/d/d']);
+    expect(app.el.querySelector('section[data-top="true"] .sub-window .d-bar')?.textContent).toBe('bar');
+  });
+});
+
 describe('back button', () => {
   it('the browser back goes back one page and keeps the history in step', async () => {
     await start('/pages/tabA/tabA');

@@ -90,9 +90,9 @@ async function makeWindow(kind: string, url: string, byPlatform = false): Promis
   const route = findRoute(path);
   if (!route) throw fail(kind, `page "${path}" is not found`);
   if (route.platformOnly && !byPlatform) throw fail(kind, `page "${path}" opens only by the platform`);
-  const component = await loadComponent(path, route);
+  // the page and its title-bar window load side by side
+  const [component, subWindow] = await Promise.all([loadComponent(path, route), route.subWindow ? loadSubWindow(path) : null]);
   if (!component) throw fail(kind, `page "${path}" is not found`);
-  const subWindow = route.subWindow ? await loadSubWindow(path) : null;
   const clean = path + (url.includes('?') ? url.slice(url.indexOf('?')) : '');
   return markRaw({ ctx: createPageContext(route, path, query, clean), component, subWindow, mounted: false, savedScrollTop: 0 });
 }

@@ -29,7 +29,7 @@ export async function startTestApp(opts: TestAppOptions) {
   const base = opts.config;
   const pageLoaders: AppConfig['pageLoaders'] = { ...(base?.pageLoaders ?? {}) };
   for (const [p, c] of Object.entries(opts.pages ?? {})) pageLoaders[p] = () => Promise.resolve({ default: c });
-  const subWindowLoaders: AppConfig['subWindowLoaders'] = {};
+  const subWindowLoaders: AppConfig['subWindowLoaders'] = { ...(base?.subWindowLoaders ?? {}) };
   for (const [p, c] of Object.entries(opts.subWindows ?? {})) subWindowLoaders[p] = () => Promise.resolve({ default: c });
   configureApp({
     appName: 'Tarvel',
