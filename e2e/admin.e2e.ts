@@ -75,7 +75,7 @@ test('the creator sets an administrator, mutes and removes members, then reads t
   await expect(lines.first()).toBeVisible();
   const texts = await lines.allInnerTexts();
   expect(texts).toEqual(expect.arrayContaining([`您将${removed}请出了Tarvel号`, `您禁言了${muted}`, `您设置了${promoted}管理员的资格`]));
-  await expect(top(page).locator('.who', { hasText: removed }).first()).toHaveCSS('color', 'rgb(26, 173, 25)');
+  await expect(top(page).locator('.who', { hasText: removed }).first()).toHaveCSS('color', 'rgb(46, 123, 73)');
   await expect(top(page).locator('.date').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await snap(page, 'admin-records');
 });

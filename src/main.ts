@@ -38,11 +38,11 @@ installTestHooks();
 const start = readStartAddress(location.pathname, location.search, history.state?.url);
 if (start.launch) platform.setLaunchArguments(start.launch);
 // the home tab's first replies are on their way while its page loads
-if (start.url.split('?')[0].replace(/^\/+/, '') === HOME_ROUTE) prefetchHome();
+const homeReplies = start.url.split('?')[0].replace(/^\/+/, '') === HOME_ROUTE ? prefetchHome() : undefined;
 
 startShell();
 app.mount('#app');
-platform.startNavigation(start.url, browserHistory());
+platform.startNavigation(start.url, browserHistory(), homeReplies);
 platform.watchVisibility();
 platform.appShow();
 if (start.push) platform.deliverPush(start.push);

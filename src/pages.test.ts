@@ -23,7 +23,7 @@ describe('page table', () => {
       expect(t.selectedIconPath).toBeTruthy();
       expect(t.selectedIconPath).not.toBe(t.iconPath);
     }
-    expect(tabBar).toMatchObject({ color: '#7A7E83', selectedColor: '#de5152', backgroundColor: '#fff', height: '50px', fontSize: '24rpx' });
+    expect(tabBar).toMatchObject({ color: '#71757A', selectedColor: '#d93839', backgroundColor: '#fff', height: '50px', fontSize: '24rpx' });
   });
 
   it.each([

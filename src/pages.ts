@@ -165,8 +165,8 @@ const iconFiles = import.meta.glob<string>('./static/img/ico_m*.svg', { eager: t
 const icon = (name: string) => iconFiles[`./static/img/${name}.svg`];
 
 export const tabBar: TabBarConfig = {
-  color: '#7A7E83',
-  selectedColor: '#de5152',
+  color: '#71757A',
+  selectedColor: '#d93839',
   backgroundColor: '#fff',
   borderStyle: 'black',
   fontSize: '24rpx',

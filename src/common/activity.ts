@@ -1,5 +1,4 @@
 import { getShareDesc } from './paths';
-
 // The activity record as the server returns it, its code tables and the display values that the
 // tab, the cards, the detail pages and the review page derive from it.
 

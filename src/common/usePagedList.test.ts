@@ -252,6 +252,47 @@ describe('prepare', () => {
   });
 });
 
+describe('a first page that is in already', () => {
+  it('is taken at once, within the refresh call, without asking; later pages are asked for', async () => {
+    const s = server(5);
+    const first = { statusCode: 200, result: { records: [{ id: 1 }, { id: 2 }, { id: 3 }], total: 5, pages: 2 } };
+    let inHand: typeof first | undefined = first;
+    const p = usePagedList<{ id: number }>({
+      style: 'S', size: 3, fetch: s.fetch, prepare: (rows) => rows.map((r) => ({ ...r, ready: true })),
+      arrived: () => {
+        const r = inHand;
+        inHand = undefined;
+        return r;
+      },
+    });
+    const took = p.refresh();
+    // no turn of the event loop between the call and the rows: they are drawn with the first frame
+    expect([ids(p.list.value), p.status.value, p.view.phase.value, s.pending.length]).toEqual([[1, 2, 3], 'loadmore', 'ready', 0]);
+    expect(p.list.value[0]).toMatchObject({ ready: true });
+    await expect(took).resolves.toBe(true);
+    const n = p.next();
+    s.pending[0].answer();
+    await n;
+    expect(ids(p.list.value)).toEqual([1, 2, 3, 4, 5]);
+    // taken once: a second refresh asks the server
+    p.refresh();
+    expect(s.pending.map((x) => x.q.current)).toEqual([2, 1]);
+  });
+
+  it('a refused or shapeless reply in hand shows the failed state as one asked for would', () => {
+    const cases = [
+      { statusCode: 500, result: '系统繁忙' },
+      { statusCode: 200, result: 'not a page' },
+    ];
+    const seen = cases.map((reply) => {
+      const p = usePagedList<{ id: number }>({ style: 'S', size: 3, fetch: server(0).fetch, arrived: () => reply as any });
+      p.refresh().catch(() => undefined);
+      return [p.view.phase.value, p.list.value.length];
+    });
+    expect(seen).toEqual([['failed', 0], ['failed', 0]]);
+  });
+});
+
 describe('paged list, retrying a refused page', () => {
   it('asks for a refused page again until it is taken; a reload or the page closing stops it', async () => {
     vi.useFakeTimers();

@@ -49,6 +49,11 @@ export interface PagedListOptions<T> {
   prepare?(rows: T[]): T[] | Promise<T[]>;
   /** what "重新加载" of a failed first page runs (the page's own load); else refresh() */
   reload?(): unknown;
+  /**
+   * a reply of page 1 that is in already (asked for ahead), or nothing: refresh() takes it at once,
+   * so that the rows are drawn with the page's first frame
+   */
+  arrived?(): ReplyEnvelope<PagedResult<T>> | undefined;
 }
 
 export interface PagedList<T> {
@@ -92,7 +97,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   // whether page 1 has been taken since the last reset: until then next() asks for page 1
   let started = false;
 
-  async function load(page: number): Promise<boolean> {
+  // runs through without waiting when the reply is in hand and its rows need no more requests
+  async function load(page: number, inHand?: ReplyEnvelope<PagedResult<T>>): Promise<boolean> {
     if (disposed) return false;
     const gen = generation;
     const stale = () => disposed || gen !== generation;
@@ -101,7 +107,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     try {
       let reply: Awaited<ReturnType<typeof opts.fetch>>;
       try {
-        reply = await opts.fetch({ current: page, size: opts.size });
+        reply = inHand ?? (await opts.fetch({ current: page, size: opts.size }));
         // before the first page the list's failed state tells it; later a toast does
         if (reply) reply = client.checkShape(reply, 'page', started);
       } catch {
@@ -120,7 +126,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       let rows = result.records;
       if (opts.prepare) {
         try {
-          rows = await opts.prepare(rows);
+          const prepared = opts.prepare(rows);
+          rows = prepared instanceof Promise ? await prepared : prepared;
         } catch {
           if (!stale() && !started) view.fail();
           return false;
@@ -157,7 +164,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     generation++;
     nextBusy = false;
     if (!started) view.wait();
-    return load(1);
+    return load(1, opts.arrived?.());
   }
 
   async function next(): Promise<boolean> {

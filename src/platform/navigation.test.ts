@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { getCurrentPages, navigateBack, navigateBackAndCall, navigateTo, navigationLog, openPlatformPage, preloadPage, redirectTo, reLaunch, switchTab, pressBack, stopPullDownRefresh } from './navigation';
+import { FIRST_REPLIES_WAIT_MS, getCurrentPages, navigateBack, navigateBackAndCall, navigateTo, navigationLog, openPlatformPage, preloadPage, redirectTo, reLaunch, switchTab, pressBack, stopPullDownRefresh } from './navigation';
 import { onBackPress, onLoad, onPullDownRefresh, onReachBottom, usePageTimers } from './page';
 import type { RouteConfig } from './routes';
 import { flush, recordingPage, startTestApp } from './testing/harness';
@@ -152,6 +152,66 @@ describe('page stack', () => {
     await preloadPage({ url: '/pages/a/a' });
     expect(routesOf()).toEqual(['pages/tabA/tabA']);
     await expect(preloadPage({ url: '/pages/none/none' })).rejects.toBeTruthy();
+  });
+});
+
+describe('the first page with its replies sent ahead', () => {
+  const replies = () => {
+    let arrive!: () => void;
+    return { promise: new Promise<void>((r) => (arrive = r)), arrive: () => arrive() };
+  };
+
+  it('opens once they are in, and without them once it has waited long enough', async () => {
+    for (const comes of [true, false]) {
+      const r = replies();
+      const started = Date.now();
+      const opening = startTestApp({ routes, tabBar, pages: { 'pages/tabA/tabA': recordingPage('tabA', []) }, url: '/pages/tabA/tabA', firstReplies: r.promise });
+      await new Promise((t) => setTimeout(t, 60));
+      expect(routesOf()).toEqual([]);
+      if (comes) r.arrive();
+      app = await opening;
+      expect(routesOf()).toEqual(['pages/tabA/tabA']);
+      const waited = Date.now() - started;
+      expect(comes ? waited < FIRST_REPLIES_WAIT_MS : waited >= FIRST_REPLIES_WAIT_MS - 5).toBe(true);
+      app.unmount();
+      app = null;
+    }
+  });
+});
+
+describe('a page with a title-bar window of its own', () => {
+  it('asks for the page and its window at once, and opens when both are in', async () => {
+    const asked: string[] = [];
+    const held = <T,>() => {
+      let release!: (v: T) => void;
+      return { promise: new Promise<T>((r) => (release = r)), release: (v: T) => release(v) };
+    };
+    const detail = held<{ default: any }>();
+    const bar = held<{ default: any }>();
+    app = await startTestApp({
+      url: '/pages/tabA/tabA',
+      routes: [...routes, { path: '/pages/d/d', bar: 'none', subWindow: true }],
+      tabBar,
+      pages: { 'pages/tabA/tabA': recordingPage('tabA', []) },
+      config: {
+        appName: 'Tarvel', startPage: 'pages/tabA/tabA', routes: [], tabBar, defaultReachBottomDistance: 20,
+        window: { navigationBarTextStyle: 'white', navigationBarTitleText: 'Tarvel', navigationBarBackgroundColor: '#fff', backgroundColor: '#fff' },
+        pageLoaders: { 'pages/d/d': () => (asked.push('page'), detail.promise) },
+        subWindowLoaders: { 'pages/d/d': () => (asked.push('window'), bar.promise) },
+      },
+    });
+    const opened = navigateTo({ url: '/pages/d/d' });
+    await flush();
+    // the window is asked for while the page is still on its way
+    expect(asked).toEqual(['page', 'window']);
+    bar.release({ default: defineComponent({ render: () => h('header', { class: 'd-bar' }, 'bar') }) });
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
+    detail.release({ default: defineComponent({ render: () => h('div', 'd') }) });
+    await opened;
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/d/d']);
+    expect(app.el.querySelector('section[data-top="true"] .sub-window .d-bar')?.textContent).toBe('bar');
   });
 });
 

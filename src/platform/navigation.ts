@@ -90,9 +90,9 @@ async function makeWindow(kind: string, url: string, byPlatform = false): Promis
   const route = findRoute(path);
   if (!route) throw fail(kind, `page "${path}" is not found`);
   if (route.platformOnly && !byPlatform) throw fail(kind, `page "${path}" opens only by the platform`);
-  const component = await loadComponent(path, route);
+  // the page and its title-bar window load side by side
+  const [component, subWindow] = await Promise.all([loadComponent(path, route), route.subWindow ? loadSubWindow(path) : null]);
   if (!component) throw fail(kind, `page "${path}" is not found`);
-  const subWindow = route.subWindow ? await loadSubWindow(path) : null;
   const clean = path + (url.includes('?') ? url.slice(url.indexOf('?')) : '');
   return markRaw({ ctx: createPageContext(route, path, query, clean), component, subWindow, mounted: false, savedScrollTop: 0 });
 }
@@ -389,10 +389,26 @@ export function pageScrollTo({ scrollTop }: { scrollTop: number }): void {
 }
 
 /** Opens the first page and ties the stack to the history. */
-export async function startNavigation(url: string, adapter: HistoryAdapter): Promise<void> {
+/** How long the first page waits for its first replies before it opens without them. */
+export const FIRST_REPLIES_WAIT_MS = 250;
+
+/**
+ * Opens the app on `url`. With `firstReplies` (the replies the first page asks for first, sent
+ * ahead), the page opens once they are in, or after FIRST_REPLIES_WAIT_MS: it then draws once,
+ * whole, rather than a frame of waiting states and then one with its content. Its code loads
+ * meanwhile.
+ */
+export async function startNavigation(url: string, adapter: HistoryAdapter, firstReplies?: Promise<unknown>): Promise<void> {
   historyAdapter = adapter;
   adapter.onPop(onHistoryPop);
   const route = findRoute(url);
+  if (firstReplies && route) {
+    const code = loadComponent(parseUrl(url).path, route);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((r) => (timer = setTimeout(r, FIRST_REPLIES_WAIT_MS)));
+    await Promise.race([firstReplies.then(() => code, () => code), late]);
+    clearTimeout(timer);
+  }
   try {
     await (route?.tab ? switchTab({ url }) : reLaunch({ url }));
   } catch {

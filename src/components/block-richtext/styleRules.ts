@@ -1,4 +1,4 @@
-import type { ContentBlock } from '@/common/paths';
+import type { ContentBlock } from '@/common/contentBlocks';
 
 // The block editor's toolbar: each button changes the working style text by one rule, and blocks
 // go into the list after the selected one.

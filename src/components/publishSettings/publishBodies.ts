@@ -1,4 +1,4 @@
-import { rentContent, type ContentBlock } from '@/common/paths';
+import { rentContent, type ContentBlock } from '@/common/contentBlocks';
 import { blockText } from '@/components/templateForm/publishing';
 import { reasonText, type PendingFile } from '@/components/templateForm/templateItem';
 

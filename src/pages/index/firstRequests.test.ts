@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstRequest, prefetchHome, resetFirstRequests } from './firstRequests';
+import { arrivedReply, firstRequest, prefetchHome, resetFirstRequests } from './firstRequests';
 
 let asked: string[];
 beforeEach(() => {
@@ -33,6 +33,25 @@ describe("the home tab's first requests", () => {
     // the app never sends them ahead twice
     prefetchHome();
     expect(asked).toHaveLength(3);
+  });
+
+  it('a reply is handed over at once once it is in, only once, and never while on its way or too old', async () => {
+    const settled = prefetchHome();
+    expect(arrivedReply('official')).toBeUndefined();
+    await settled;
+    expect(arrivedReply('official')).toMatchObject({ statusCode: 200, result: { records: [] } });
+    expect(arrivedReply('official')).toBeUndefined();
+    // taken: the tab's own request asks again
+    await firstRequest('official');
+    expect(asked).toEqual([BANNER, FEED, FEED]);
+    // what firstRequest took is not handed over a second time either
+    await firstRequest('banner');
+    expect(arrivedReply('banner')).toBeUndefined();
+    resetFirstRequests();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await prefetchHome();
+    vi.setSystemTime(Date.now() + 31000);
+    expect(arrivedReply('banner')).toBeUndefined();
   });
 
   it('are sent by the tab itself when nothing was sent ahead', async () => {

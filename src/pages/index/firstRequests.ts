@@ -20,28 +20,52 @@ type Ask = keyof typeof asks;
 
 /** a reply kept longer than this is not shown as the tab's first */
 const FRESH_MS = 30000;
-let sent: { at: number; replies: Partial<Record<Ask, Promise<ReplyEnvelope>>> } | null = null;
+interface Sent {
+  at: number;
+  replies: Partial<Record<Ask, Promise<ReplyEnvelope>>>;
+  /** the replies already in: the tab draws them with its first frame, without waiting a turn */
+  arrived: Partial<Record<Ask, ReplyEnvelope>>;
+  settled: Promise<unknown>;
+}
+let sent: Sent | null = null;
 
-/** Sends the first requests now, unless they are on their way already. */
-export function prefetchHome(): void {
-  if (sent) return;
-  const replies: Partial<Record<Ask, Promise<ReplyEnvelope>>> = {};
+/** Sends the first requests now, unless they are on their way already; resolves once all are in. */
+export function prefetchHome(): Promise<unknown> {
+  if (sent) return sent.settled;
+  const now: Sent = { at: Date.now(), replies: {}, arrived: {}, settled: Promise.resolve() };
   for (const k of Object.keys(asks) as Ask[]) {
     const p = asks[k]();
     // a failure is told by the request core; whoever takes the reply sees it
-    p.catch(() => undefined);
-    replies[k] = p;
+    p.then((reply) => {
+      if (now.replies[k] === p) now.arrived[k] = reply;
+    }, () => undefined);
+    now.replies[k] = p;
   }
-  sent = { at: Date.now(), replies };
+  now.settled = Promise.allSettled(Object.values(now.replies));
+  sent = now;
+  return now.settled;
+}
+
+function fresh(): Sent | null {
+  return sent && Date.now() - sent.at < FRESH_MS ? sent : null;
 }
 
 /** The reply of a request sent ahead, once; otherwise the request is sent now. */
 export function firstRequest(k: 'banner'): Promise<ReplyEnvelope<AdRecord[]>>;
 export function firstRequest<T>(k: 'official'): Promise<ReplyEnvelope<PagedResult<T>>>;
 export function firstRequest(k: Ask): Promise<ReplyEnvelope> {
-  const early = sent && Date.now() - sent.at < FRESH_MS ? sent.replies[k] : undefined;
-  if (sent) delete sent.replies[k];
+  const early = fresh()?.replies[k];
+  if (sent) delete sent.replies[k], delete sent.arrived[k];
   return early ?? asks[k]();
+}
+
+/** The reply of a request sent ahead if it is in already, once (as firstRequest takes it). */
+export function arrivedReply(k: 'banner'): ReplyEnvelope<AdRecord[]> | undefined;
+export function arrivedReply<T>(k: 'official'): ReplyEnvelope<PagedResult<T>> | undefined;
+export function arrivedReply(k: Ask): ReplyEnvelope | undefined {
+  const reply = fresh()?.arrived[k];
+  if (reply && sent) delete sent.replies[k], delete sent.arrived[k];
+  return reply;
 }
 
 /** Forget what was sent ahead (tests). */

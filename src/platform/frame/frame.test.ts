@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flush, startTestApp } from '../testing/harness';
 import { navigateTo } from '../navigation';
@@ -46,9 +46,10 @@ describe('the box in the middle of the screen', () => {
     const app = await startTestApp({ url: 'pages/index/index', routes: [{ path: '/pages/index/index', bar: 'own' }], pages: { 'pages/index/index': page } });
     unmount = app.unmount;
     const shown = () => [...app.el.querySelectorAll('.toast, .loading-box')].map((n) => n.textContent!.trim());
+    // the layer is no part of the first screen: it comes with the first box asked for
+    expect(app.el.querySelector('.ui-layer')).toBeNull();
     showToast({ title: '有文件上传失败，请重试', duration: 2000 });
-    await flush();
-    expect(shown()).toEqual(['有文件上传失败，请重试']);
+    await vi.waitFor(() => expect(shown()).toEqual(['有文件上传失败，请重试']));
     showLoading({ title: '文件上传中', mask: true });
     await flush();
     expect(shown()).toEqual(['文件上传中']);

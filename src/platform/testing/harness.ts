@@ -15,6 +15,8 @@ export interface TestAppOptions {
   subWindows?: Record<string, Component>;
   url: string;
   config?: AppConfig;
+  /** the first page's replies sent ahead: it opens once they are in */
+  firstReplies?: Promise<unknown>;
 }
 
 export const flush = async (n = 6) => {
@@ -29,7 +31,7 @@ export async function startTestApp(opts: TestAppOptions) {
   const base = opts.config;
   const pageLoaders: AppConfig['pageLoaders'] = { ...(base?.pageLoaders ?? {}) };
   for (const [p, c] of Object.entries(opts.pages ?? {})) pageLoaders[p] = () => Promise.resolve({ default: c });
-  const subWindowLoaders: AppConfig['subWindowLoaders'] = {};
+  const subWindowLoaders: AppConfig['subWindowLoaders'] = { ...(base?.subWindowLoaders ?? {}) };
   for (const [p, c] of Object.entries(opts.subWindows ?? {})) subWindowLoaders[p] = () => Promise.resolve({ default: c });
   configureApp({
     appName: 'Tarvel',
@@ -49,7 +51,7 @@ export async function startTestApp(opts: TestAppOptions) {
   app.use(pinia);
   app.mount(el);
   const history = memoryHistory();
-  await startNavigation(opts.url, history);
+  await startNavigation(opts.url, history, opts.firstReplies);
   await flush();
   return {
     app,

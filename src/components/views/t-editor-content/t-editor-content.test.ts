@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { previewLog } from '@/platform';
-import type { ContentBlock } from '@/common/paths';
+import type { ContentBlock } from '@/common/contentBlocks';
 import Renderer from './t-editor-content.vue';
 
 vi.mock('vant/es/popup/style/index.mjs', () => ({}));

@@ -1,7 +1,7 @@
 import { OPERATOR_EMAIL, OPERATOR_PHONE } from '@/common/operator';
 import { computed, ref, type Ref } from 'vue';
 import { tui } from '@/common/httpRequest';
-import { getHttpPath } from '@/common/paths';
+import { getHttpPath } from '@/common/links';
 import { objectKinds } from '@/common/content';
 import { activityShareResume, leftNumOf, OUTCOME_SUBTYPE, sameCode, type ActivityRecord } from '@/common/activity';
 import { useObjectActions } from '@/common/useObjectActions';
