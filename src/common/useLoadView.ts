@@ -140,17 +140,13 @@ export function usePageLoad(load: () => unknown, opts: PageLoadOptions = {}): Pa
 
   function track<T>(request: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | undefined> {
     const gen = ++generation;
-    const shown = view.phase.value === 'ready' || readying !== 0;
+    const shown = view.phase.value === 'ready' || readying > 0;
     if (!shown) view.wait();
     const answered = request.then(
       (reply) => {
         if (closed || gen !== generation) return undefined;
         if (reply?.statusCode === 200 || (!shown && opts.refused === 'shown')) readying = gen;
-        else if (!shown) {
-          const reason = replyReason(reply);
-          if (opts.refused === 'missing') view.miss(reason);
-          else view.fail(reason);
-        }
+        else if (!shown) (opts.refused === 'missing' ? view.miss : view.fail)(replyReason(reply));
         return reply;
       },
       () => {
@@ -158,17 +154,17 @@ export function usePageLoad(load: () => unknown, opts: PageLoadOptions = {}): Pa
         return undefined;
       },
     );
-    // registered before the caller's own `then`: the step queued here runs after it
+    // registered before the caller's own `then`: the step it queues runs after that
     answered.then(() => {
-      if (readying === gen) queueMicrotask(() => show(gen));
+      if (readying === gen) {
+        queueMicrotask(() => {
+          if (closed || readying !== gen) return;
+          readying = 0;
+          view.ready();
+        });
+      }
     });
     return answered;
-  }
-
-  function show(gen: number) {
-    if (closed || readying !== gen) return;
-    readying = 0;
-    view.ready();
   }
 
   return {
@@ -183,9 +179,6 @@ export function usePageLoad(load: () => unknown, opts: PageLoadOptions = {}): Pa
       readying = 0;
       view.miss(t);
     },
-    ready: () => {
-      readying = 0;
-      view.ready();
-    },
+    ready: () => view.ready(),
   };
 }
