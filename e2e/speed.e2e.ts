@@ -65,9 +65,10 @@ test('opened directly, the home tab asks for what can wait (carousel, stand-ins,
   await openPage(page, '/pages/index/index');
   const cardAt = await firstCardAt();
   const name = (r: Request) => /\/assets\/(homeBanner|standInHooks|httpRequest)-[^/]+\.js$|\/assets\/(pageFiles)-[^/]+\.json$/.exec(new URL(r.url()).pathname);
-  const later = sent.filter((r) => name(r));
-  expect(later.map((r) => name(r)!.slice(1).join('')).sort()).toEqual(['homeBanner', 'httpRequest', 'pageFiles', 'standInHooks']);
-  for (const r of later) expect(r.timing().startTime).toBeGreaterThan(cardAt);
+  const later = () => sent.filter((r) => name(r));
+  // each comes when the browser is next idle after the cards, not all in the same turn
+  await expect.poll(() => later().map((r) => name(r)!.slice(1).join('')).sort()).toEqual(['homeBanner', 'httpRequest', 'pageFiles', 'standInHooks']);
+  for (const r of later()) expect(r.timing().startTime).toBeGreaterThan(cardAt);
 });
 
 const laterStyles = [
