@@ -71,6 +71,17 @@ test('opened directly, the home tab asks for what can wait (carousel, stand-ins,
   for (const r of later()) expect(r.timing().startTime).toBeGreaterThan(cardAt);
 });
 
+test('the layer of messages comes after the first screen, and a first load of it that fails is tried again: the network toast still shows', async ({ page }) => {
+  // the network is gone for the layer at first, and the feed fails
+  const back = Date.now() + 700;
+  let failedTries = 0;
+  await page.route(/\/assets\/UiLayer-[^/]+\.js$/, (route) => (Date.now() < back ? (failedTries++, route.abort()) : route.continue()));
+  await page.route(FEED, (route) => route.abort());
+  await page.goto('/pages/index/index');
+  await expect(page.getByText('网络不给力，请稍后再试~')).toBeVisible();
+  expect(failedTries).toBeGreaterThan(0);
+});
+
 const laterStyles = [
   {
     name: 'the report sheet of an article',

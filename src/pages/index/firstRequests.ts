@@ -50,12 +50,19 @@ function fresh(): Sent | null {
   return sent && Date.now() - sent.at < FRESH_MS ? sent : null;
 }
 
+/** Each reply sent ahead is taken once. */
+function forget(k: Ask): void {
+  if (!sent) return;
+  delete sent.replies[k];
+  delete sent.arrived[k];
+}
+
 /** The reply of a request sent ahead, once; otherwise the request is sent now. */
 export function firstRequest(k: 'banner'): Promise<ReplyEnvelope<AdRecord[]>>;
 export function firstRequest<T>(k: 'official'): Promise<ReplyEnvelope<PagedResult<T>>>;
 export function firstRequest(k: Ask): Promise<ReplyEnvelope> {
   const early = fresh()?.replies[k];
-  if (sent) delete sent.replies[k], delete sent.arrived[k];
+  forget(k);
   return early ?? asks[k]();
 }
 
@@ -64,7 +71,7 @@ export function arrivedReply(k: 'banner'): ReplyEnvelope<AdRecord[]> | undefined
 export function arrivedReply<T>(k: 'official'): ReplyEnvelope<PagedResult<T>> | undefined;
 export function arrivedReply(k: Ask): ReplyEnvelope | undefined {
   const reply = fresh()?.arrived[k];
-  if (reply && sent) delete sent.replies[k], delete sent.arrived[k];
+  if (reply) forget(k);
   return reply;
 }
 
