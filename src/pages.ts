@@ -160,8 +160,10 @@ export const routes: readonly RouteConfig[] = [
   {path: UPDATE_ROUTE, bar: 'none', transparent: true, fadeIn: 200, noScroll: true, platformOnly: true},
 ];
 
-// the tab icons alone: an address built from a template would take in every picture of the folder
-const iconFiles = import.meta.glob<string>('./static/img/ico_m*.svg', { eager: true, query: '?url', import: 'default' });
+// the tab icons alone (an address built from a template would take in every picture of the folder),
+// as drawings the bar draws in place: as pictures, each would be a document of its own to build
+// before the first screen paints
+const iconFiles = import.meta.glob<string>('./static/img/ico_m*.svg', { eager: true, query: '?raw', import: 'default' });
 const icon = (name: string) => iconFiles[`./static/img/${name}.svg`];
 
 export const tabBar: TabBarConfig = {

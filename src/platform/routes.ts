@@ -34,7 +34,13 @@ export interface RouteConfig {
   platformOnly?: boolean;
 }
 
+/** The icons are a picture's address, or the markup of one of the app's own SVG drawings (drawn in the bar). */
 export interface TabBarItem { pagePath: string; text: string; iconPath: string; selectedIconPath: string }
+
+/** Whether an icon is drawing markup rather than an address. */
+export function isSvgMarkup(icon: string): boolean {
+  return icon.trimStart().startsWith('<svg');
+}
 
 export interface TabBarConfig {
   color: string;

@@ -32,6 +32,33 @@ describe('sizes of the page table and the tab bar', () => {
     const buttons = [...app.el.querySelectorAll<HTMLElement>('section[data-top="true"] .bar-button')];
     expect(buttons.map((b) => b.style.fontSize)).toEqual(['calc(30 * var(--rpx))', '15px']);
   });
+
+  it('draws an icon given as drawing markup in the bar, and one given as an address as a picture; the selected one follows the tab', async () => {
+    const art = (colour: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 4h16v16H4z" stroke="${colour}"/></svg>`;
+    const app = await startTestApp({
+      url: 'pages/index/index',
+      routes: [{ path: '/pages/index/index', bar: 'own', tab: true }, { path: '/pages/my/my', bar: 'own', tab: true }],
+      pages: { 'pages/index/index': page, 'pages/my/my': page },
+      tabBar: {
+        color: '#71757A', selectedColor: '#d93839', backgroundColor: '#fff', borderStyle: 'black', fontSize: '24rpx', height: '50px',
+        list: [
+          { pagePath: 'pages/index/index', text: '首页', iconPath: art('#71757A'), selectedIconPath: art('#d93839') },
+          { pagePath: 'pages/my/my', text: '我的', iconPath: '/static/my.png', selectedIconPath: '/static/my-on.png' },
+        ],
+      },
+    });
+    unmount = app.unmount;
+    const [home, my] = [...app.el.querySelectorAll<HTMLElement>('.tab')];
+    const strokeOf = (tab: HTMLElement) => tab.querySelector('.svg-icon path')?.getAttribute('stroke');
+    expect(strokeOf(home)).toBe('#d93839');
+    expect(home.querySelector('img')).toBeNull();
+    expect(home.querySelector('.svg-icon')!.getAttribute('aria-hidden')).toBe('true');
+    expect(my.querySelector('img')!.getAttribute('src')).toBe('/static/my.png');
+    my.click();
+    await flush();
+    expect(strokeOf(home)).toBe('#71757A');
+    expect(my.querySelector('img')!.getAttribute('src')).toBe('/static/my-on.png');
+  });
 });
 
 describe('the box in the middle of the screen', () => {
