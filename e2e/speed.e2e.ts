@@ -82,6 +82,21 @@ test('the layer of messages comes after the first screen, and a first load of it
   expect(failedTries).toBeGreaterThan(0);
 });
 
+test('a page whose file failed to load opens on the next tap', async ({ page }) => {
+  // the browser keeps a failed module address failed: the next tap must ask for the file afresh
+  let tries = 0;
+  await page.route(/\/assets\/enterpriseService-[^/]+\.js(\?.*)?$/, (route) => (tries++ === 0 ? route.abort() : route.continue()));
+  await openPage(page, '/pages/index/index');
+  const tile = top(page).getByRole('button', { name: '企业服务' });
+  await tile.click();
+  await expect.poll(() => tries).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(page.locator('.page-window[data-top="true"]')).toHaveAttribute('data-route', 'pages/index/index');
+  await tile.click();
+  await expect(page.locator('.page-window[data-top="true"]')).toHaveAttribute('data-route', 'pages/article/enterpriseService/enterpriseService');
+  expect(tries).toBe(2);
+});
+
 const laterStyles = [
   {
     name: 'the report sheet of an article',

@@ -1,4 +1,4 @@
-import { defineAsyncComponent } from 'vue';
+import { lazyComponent } from './lazy';
 
 // The runtime's colour picker, loaded with the first page that shows one.
-export const ColorPicker = defineAsyncComponent(() => import('./colorPicker/ColorPicker.vue'));
+export const ColorPicker = lazyComponent(() => import('./colorPicker/ColorPicker.vue'));

@@ -25,3 +25,4 @@ export * from './preview';
 export * from './fontSize';
 export * from './picture';
 export * from './colorPicker';
+export * from './lazy';

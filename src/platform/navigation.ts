@@ -2,6 +2,7 @@ import { defineComponent, h, markRaw, nextTick, shallowReactive, type Component 
 import { createPageContext, type PageContext } from './page';
 import { appConfig, findRoute, parseUrl, type RouteConfig } from './routes';
 import type { HistoryAdapter, HistoryEntry } from './history';
+import { retryingLoader } from './lazy';
 
 // The page stack. Tab windows live in a tab set at the bottom; other windows stack above the
 // current tab (or alone, after a relaunch on a non-tab page). Only the top window is shown.
@@ -64,10 +65,20 @@ export function whenStarted(): Promise<void> {
   return started;
 }
 
+// each page's loader, asking afresh after a failed load (a later tap opens the page)
+const retrying = new Map<string, () => Promise<{ default: Component }>>();
+function loaderOf(table: 'pageLoaders' | 'subWindowLoaders', path: string): (() => Promise<{ default: Component }>) | undefined {
+  const key = `${table} ${path}`;
+  let l = retrying.get(key);
+  const load = appConfig()[table][path];
+  if (!l && load) retrying.set(key, (l = retryingLoader(load as () => Promise<{ default: Component }>)));
+  return l;
+}
+
 function loadComponent(path: string, route: RouteConfig): Promise<Component | null> {
   let p = componentCache.get(path);
   if (!p) {
-    const loader = appConfig().pageLoaders[path];
+    const loader = loaderOf('pageLoaders', path);
     p = loader
       ? loader().then((m) => markRaw(m.default), (e) => {
           componentCache.delete(path);
@@ -81,7 +92,7 @@ function loadComponent(path: string, route: RouteConfig): Promise<Component | nu
 }
 
 function loadSubWindow(path: string): Promise<Component | null> {
-  const loader = appConfig().subWindowLoaders[path];
+  const loader = loaderOf('subWindowLoaders', path);
   return loader ? loader().then((m) => markRaw(m.default), () => null) : Promise.resolve(null);
 }
 
@@ -423,6 +434,7 @@ export function resetNavigation(): void {
   closeTabs();
   navigationLog.length = 0;
   componentCache.clear();
+  retrying.clear();
   historyAdapter = null;
   queue = Promise.resolve();
   tabShown = new Promise<void>((r) => (tabShownResolve = r));
