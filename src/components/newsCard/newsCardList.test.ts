@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { usePagedList } from '@/common/usePagedList';
 import type { NewsCardRow } from '@/common/content';
@@ -44,9 +44,55 @@ describe('news card lists', () => {
     await feed.next();
     await nextTick();
 
-    expect(w.findAll('.news-row')).toHaveLength(45);
+    await vi.waitFor(() => expect(w.findAll('.news-row')).toHaveLength(45));
     // each card drawn once: none of page 1 again when pages 2 and 3 came
     expect(drawn.size).toBe(45);
     expect(Math.max(...drawn.values())).toBe(1);
+  });
+
+  it('a list told its first rows draws that many at once and the rest after they painted, each card once', async () => {
+    const drawn = new Map<unknown, number>();
+    const counting = {
+      beforeMount(this: any) {
+        if (this.$options.__name === 'newsCard') drawn.set(this.title, (drawn.get(this.title) ?? 0) + 1);
+      },
+      beforeUpdate(this: any) {
+        if (this.$options.__name === 'newsCard') drawn.set(this.title, (drawn.get(this.title) ?? 0) + 1);
+      },
+    };
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      const rows = ref<NewsCardRow[]>([]);
+      const Host = defineComponent(() => () => h(ArticleIndexData, { data: rows.value, keys: 'a', firstRows: 4 }));
+      const w = mount(Host, { global: { mixins: [counting] } });
+      rows.value = page(1);
+      await nextTick();
+      expect(w.findAll('.news-row').map((r) => r.attributes('data-id'))).toEqual(['1', '2', '3', '4']);
+      // the frame that paints them, then the task after it
+      frames.splice(0).forEach((f) => f(0));
+      await vi.waitFor(() => expect(w.findAll('.news-row')).toHaveLength(15));
+      // a later page 1 (a refresh) is drawn whole
+      rows.value = page(2);
+      await nextTick();
+      expect(w.findAll('.news-row')).toHaveLength(15);
+      expect(frames).toHaveLength(0);
+      expect(Math.max(...drawn.values())).toBe(1);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
+  it('a list told its first rows that has its rows from the start draws them all after the first paint', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      const w = mount(ArticleIndexData, { props: { data: page(1), keys: 'a', firstRows: 4 } });
+      expect(w.findAll('.news-row')).toHaveLength(4);
+      frames.splice(0).forEach((f) => f(0));
+      await vi.waitFor(() => expect(w.findAll('.news-row')).toHaveLength(15));
+    } finally {
+      raf.mockRestore();
+    }
   });
 });

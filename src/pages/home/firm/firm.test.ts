@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routes, tabBar } from '@/pages';
 import { clearStorageSync, getStorageSync, navigationLog, setStorageSync, topWindow, uiState } from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
-import { fakeService, okReply, pageOf, type FakeHandler } from '@/common/testing/fakeService';
+import { deferred, fakeService, okReply, pageOf, type FakeHandler } from '@/common/testing/fakeService';
 import Page from './firm.vue';
 
 vi.mock('vant/es/swipe/style/index.mjs', () => ({}));
@@ -48,6 +48,29 @@ afterEach(() => {
 });
 
 describe('the channels tab', () => {
+  it('waits for the banner, the hot channels and one\'s own before it draws them, then draws them at once; a later show keeps them', async () => {
+    const banner = deferred();
+    const hot = deferred();
+    const mine = deferred();
+    const el = await open(1, { '/web/findADInfos': () => banner.promise, '/web/circleList': () => hot.promise, '/web/myCircle': () => mine.promise });
+    const drawnNow = () => [el.querySelector('[data-state="pending"]') ? 'pending' : 'content', el.querySelectorAll('.banner-img').length, el.querySelectorAll('.hot .circle-card').length, el.querySelectorAll('.own-item').length];
+    expect(drawnNow()).toEqual(['pending', 0, 0, 0]);
+    banner.resolve(okReply([{ photoPath: 'http://f/1.png' }]));
+    hot.resolve(pageOf([{ id: 301, name: '星河', type: 3, officialFlag: 1, memberCount: 35 }]));
+    await flush();
+    expect(drawnNow()).toEqual(['pending', 0, 0, 0]);
+    // a failed load leaves what there is
+    mine.resolve({ statusCode: 500, result: '服务繁忙' });
+    await flush();
+    expect(drawnNow()).toEqual(['content', 1, 1, 0]);
+    const slow = deferred();
+    service!.restore();
+    service = fakeService({ '/web/findADInfos': () => slow.promise, '/web/circleList': () => pageOf([]), '/web/exitCircle': () => okReply(false), '/web/myCircle': () => okReply([]), '/web/recommendNewsList': () => pageOf([]) });
+    topWindow()!.ctx.fire('show');
+    await flush();
+    expect(drawnNow()[0]).toBe('content');
+  });
+
   it('signed out it asks nothing that needs a session, and offers no opening', async () => {
     const el = await open(null);
     expect(service!.of('/web/exitCircle')).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue';
+import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue';
 import * as platform from '@/platform';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, usePageTimers } from '@/platform';
 import { tui } from '@/common/httpRequest';
@@ -7,12 +7,16 @@ import { adTypes, type NewsCardRow } from '@/common/content';
 import type { ActivityRecord } from '@/common/activity';
 import { withImgList } from '@/common/channelLists';
 import { usePagedList } from '@/common/usePagedList';
+import { createLoadView } from '@/common/useLoadView';
 import { useChannelBanner } from '@/common/useChannelBanner';
 import { localSignOut } from '@/common/signOut';
 import { activationOf, circleListTypes, publishChoices, type circleRecord } from '@/common/circle';
 
 // The channels tab: banner, own channels, hot channels and the feed of channel news and
 // activities; the way to open a channel of one's own and, for an owner, the publish menu.
+// On its first show the tab waits for the answers that decide its layout (the banner, the hot
+// channels and, signed in, one's own), so that nothing below them jumps down when they come; a
+// load that fails leaves what there is.
 
 export const FEED_TABS = ['动态', '活动'] as const;
 export const AUTH_FAILED = 'authentication failed';
@@ -28,6 +32,9 @@ export function useFirmTab() {
   const store = useStore();
   const timers = usePageTimers();
   const isLogin = ref(false);
+  const layout = createLoadView(() => loadAll(), 'ready');
+  let laidOut = false;
+  if (getCurrentInstance()) onBeforeUnmount(() => layout.dispose());
   const memberType = ref<unknown>('');
   const exitFlag = ref(false);
   const hotList = ref<circleRecord[]>([]);
@@ -81,13 +88,15 @@ export function useFirmTab() {
     ownList.value = [];
     for (const f of feeds) f.reset();
     // a visitor who is not signed in is not asked to sign in for merely looking
-    if (isLogin.value) {
-      getExitCircle();
-      getMyCircle();
-    }
-    loadBannerData(adTypes.channelsTab);
-    getHotList();
+    const answers: Promise<unknown>[] = [loadBannerData(adTypes.channelsTab), getHotList()];
+    if (isLogin.value) answers.push(getExitCircle(), getMyCircle());
     getFeed();
+    if (laidOut) return;
+    layout.wait();
+    Promise.all(answers).then(() => {
+      laidOut = true;
+      layout.ready();
+    });
   }
 
   function getExitCircle() {
@@ -150,7 +159,7 @@ export function useFirmTab() {
   }
 
   return {
-    isLogin, memberType, exitFlag, hotList, ownList, ownShown, tabsIndex, publishOpen, bannerList, newsFeed, activityFeed, feed,
+    layout, isLogin, memberType, exitFlag, hotList, ownList, ownShown, tabsIndex, publishOpen, bannerList, newsFeed, activityFeed, feed,
     activation, publishes, loadAll, getMyCircle, getFeed, clickTabsNav, toActivate, toUrl,
   };
 }
