@@ -13,6 +13,15 @@ const page = (n: number) =>
     return { id, title: `标题${id}`, channel: 90, type: 3, circleName: '星河科技Tarvel号', createTime: '2026-12-05 10:00:00', imgList: i % 2 ? ['a.jpg'] : [], video: '' };
   });
 
+/** Every render of a card, its first and each later one, by title (a mixin to mount with). */
+function countDraws() {
+  const drawn = new Map<unknown, number>();
+  const count = function (this: any) {
+    if (this.$options.__name === 'newsCard') drawn.set(this.title, (drawn.get(this.title) ?? 0) + 1);
+  };
+  return { drawn, counting: { beforeMount: count, beforeUpdate: count } };
+}
+
 describe('news card lists', () => {
   it.each([
     ['home feed', ArticleIndexData],
@@ -24,16 +33,7 @@ describe('news card lists', () => {
       size: 15,
       fetch: async ({ current }) => ({ statusCode: 200, result: { records: page(current), total: 45, pages: 3, current, size: 15 } }) as any,
     });
-    // every render of a card: its first and each later one
-    const drawn = new Map<unknown, number>();
-    const counting = {
-      beforeMount(this: any) {
-        if (this.$options.__name === 'newsCard') drawn.set(this.title, (drawn.get(this.title) ?? 0) + 1);
-      },
-      beforeUpdate(this: any) {
-        if (this.$options.__name === 'newsCard') drawn.set(this.title, (drawn.get(this.title) ?? 0) + 1);
-      },
-    };
+    const { drawn, counting } = countDraws();
     const Host = defineComponent(() => () => h(List as any, { data: feed.list.value, keys: 'a' }));
     const w = mount(Host, { global: { mixins: [counting] } });
 
@@ -51,15 +51,7 @@ describe('news card lists', () => {
   });
 
   it('a list told its first rows draws that many at once and the rest after they painted, each card once', async () => {
-    const drawn = new Map<unknown, number>();
-    const counting = {
-      beforeMount(this: any) {
-        if (this.$options.__name === 'newsCard') drawn.set(this.title, (drawn.get(this.title) ?? 0) + 1);
-      },
-      beforeUpdate(this: any) {
-        if (this.$options.__name === 'newsCard') drawn.set(this.title, (drawn.get(this.title) ?? 0) + 1);
-      },
-    };
+    const { drawn, counting } = countDraws();
     const frames: FrameRequestCallback[] = [];
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     try {
