@@ -47,7 +47,8 @@ platform.watchVisibility();
 platform.appShow();
 if (start.push) platform.deliverPush(start.push);
 
-platform.whenTabShown().then(() => startUpdateCheck());
+// the update check once a tab is up with its first screen: its request waits for the first cards
+platform.whenTabShown().then(whenFirstScreenIdle).then(() => startUpdateCheck());
 // for the taps to come: the list of the files under each page, and the service client's helpers
 whenFirstScreenIdle().then(() => {
   readPageFiles().catch(() => undefined);
