@@ -68,7 +68,11 @@ test('opened directly, the home tab asks for what can wait (carousel, stand-ins,
   const later = () => sent.filter((r) => name(r));
   // each comes when the browser is next idle after the cards, not all in the same turn
   await expect.poll(() => later().map((r) => name(r)!.slice(1).join('')).sort()).toEqual(['homeBanner', 'httpRequest', 'pageFiles', 'standInHooks']);
-  for (const r of later()) expect(r.timing().startTime).toBeGreaterThan(cardAt);
+  for (const r of later()) {
+    // its timing is whole once its answer is in
+    await r.response();
+    expect(r.timing().startTime).toBeGreaterThan(cardAt);
+  }
 });
 
 test('the layer of messages comes after the first screen, and a first load of it that fails is tried again: the network toast still shows', async ({ page }) => {

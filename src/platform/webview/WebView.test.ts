@@ -37,6 +37,13 @@ describe('web view', () => {
     expect(rights.includes('allow-same-origin')).toBe(sameOrigin);
   });
 
+  it('its progress bar, while the page loads, has a name', async () => {
+    const w = await view();
+    const bar = w.find('[role="progressbar"]');
+    expect(bar.exists()).toBe(true);
+    expect(bar.attributes('aria-label')).toBe('加载中');
+  });
+
   it('passes messages of its own frame from the allowed origin only', async () => {
     const w = await view();
     expect(w.find('iframe').attributes('src')).toBe(ORIGIN + '/h5/a.html');
