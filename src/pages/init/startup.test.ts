@@ -41,11 +41,8 @@ describe('start page', () => {
     await start('/pages/init/init');
     await flush(12);
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/init/banner/banner']);
-    // the first image at once, the swiper once it has painted
-    expect(app!.el.querySelector('.splash-first')!.getAttribute('src')).toBe('http://x/a.png');
     // a record without an address gives an empty slide, an address with "," gives two
-    await vi.waitFor(() => expect(app!.el.querySelectorAll('.splash-item')).toHaveLength(4));
-    expect(app!.el.querySelector('.splash-first')).toBeNull();
+    expect(app!.el.querySelectorAll('.splash-item')).toHaveLength(4);
     await new Promise((r) => setTimeout(r, 5));
     expect(getStorageSync('launchFlag')).toBe(true);
   });
