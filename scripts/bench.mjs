@@ -11,7 +11,7 @@
 //   npm run bench            (BENCH_RUNS=5, BENCH_PORT=8853, CHROMIUM_PATH, BENCH_NO_BUILD=1 to skip the build)
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { BASE, build, chromiumPath, median, startSandbox, stop, table } from './speedTools.mjs';
+import { BASE, build, chromiumPath, median, requireCjkFonts, startSandbox, stop, table } from './speedTools.mjs';
 
 const require = createRequire(path.join(process.cwd(), 'package.json'));
 const { chromium } = require('playwright-core');
@@ -149,6 +149,7 @@ async function tapRun(browser, tap, rate) {
 const kib = (b) => (b / 1024).toFixed(1);
 
 
+requireCjkFonts();
 build();
 const sandbox = await startSandbox();
 let failed = false;

@@ -73,7 +73,7 @@ function install(packages, prefix) {
   return run(['apt-get', 'update']) && run(['apt-get', 'install', '-y', '--no-install-recommends', ...packages]);
 }
 
-function hasCjkFonts() {
+export function hasCjkFonts() {
   // fontconfig is how Chromium finds fonts on Linux; elsewhere the system's own fonts cover CJK
   if (process.platform !== 'linux') return true;
   if (!onPath('fc-list')) return false;

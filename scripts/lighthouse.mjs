@@ -9,7 +9,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { BASE, build, chromiumPath, median, startSandbox, stop, table } from './speedTools.mjs';
+import { BASE, build, chromiumPath, median, requireCjkFonts, startSandbox, stop, table } from './speedTools.mjs';
 
 const require = createRequire(path.join(process.cwd(), 'package.json'));
 const { chromium } = require('playwright-core');
@@ -37,6 +37,7 @@ const pages = only ? allPages.filter((p) => only.some((o) => p.name.startsWith(o
 
 
 
+requireCjkFonts();
 build();
 const sandbox = await startSandbox();
 const profile = mkdtempSync(path.join(tmpdir(), 'tarvel-lighthouse-'));

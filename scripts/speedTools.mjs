@@ -1,13 +1,21 @@
 // What the speed scripts share: the system's Chromium, the build, the stand-in on BENCH_PORT,
 // medians and the tables they print.
 import { spawn, spawnSync } from 'node:child_process';
-import { findChromium } from './browser.mjs';
+import { findChromium, hasCjkFonts } from './browser.mjs';
 
 export const PORT = Number(process.env.BENCH_PORT || 8853);
 export const BASE = `http://127.0.0.1:${PORT}`;
 
 export function chromiumPath() {
   return findChromium() ?? 'chromium';
+}
+
+/** Ends the run when the machine has no CJK fonts: the search for a font for each character, not
+ * the app, would be measured (the static page alone took about twice as long without them). */
+export function requireCjkFonts() {
+  if (hasCjkFonts()) return;
+  console.error('no CJK fonts found: run `node scripts/browser.mjs` (it installs fonts-noto-cjk) before measuring.');
+  process.exit(1);
 }
 
 /** Builds the app, unless BENCH_NO_BUILD is set. */
