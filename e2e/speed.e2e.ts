@@ -101,6 +101,23 @@ test('a page whose file failed to load opens on the next tap', async ({ page }) 
   expect(tries).toBe(2);
 });
 
+test('a sheet whose styles failed to load comes, styled, while it is still asked for', async ({ page }) => {
+  // the sheet's file and its styles come with its first open: the styles are cut off once
+  let tries = 0;
+  await page.route(/\/assets\/tipOffSheet-[^/]+\.css(\?.*)?$/, (route) => (tries++ === 0 ? route.abort() : route.continue()));
+  await signIn(page);
+  await openPage(page, '/pages/article/info/info?id=363');
+  await expect(top(page).locator('h1.title')).toBeVisible();
+  await top(page).getByRole('button', { name: '举报' }).click();
+  const sheet = page.locator('.van-action-sheet', { hasText: '内容反馈/举报' });
+  await expect(sheet).toBeVisible();
+  expect(tries).toBe(2);
+  // the kit's sheet styles are in: it stands at the foot of the screen, over the page
+  expect(await sheet.evaluate((el) => getComputedStyle(el).position)).toBe('fixed');
+  const box = (await sheet.boundingBox())!;
+  expect(box.y + box.height).toBeGreaterThan(840);
+});
+
 const laterStyles = [
   {
     name: 'the report sheet of an article',
