@@ -6,6 +6,7 @@ import { rpxToCalc } from './src/platform/rpx';
 import { precompress } from './scripts/precompress';
 import { endpointNotes } from './scripts/endpointNotes';
 import { startPreload } from './scripts/startPreload';
+import { homeAsks, startImagesAsk } from './src/pages/index/firstAsks';
 import { pageFiles } from './scripts/pageFiles';
 
 // rpx in templates (inline styles) and style blocks of single-file components
@@ -28,14 +29,20 @@ export default defineConfig({
     endpointNotes(),
     vue(),
     // the start page, the splash and the home tab; the home tab opened by its address; a shared
-    // article, sign-in and the my tab
-    startPreload({
-      '/': ['src/pages/init/init.vue', 'src/pages/init/banner/banner.vue', 'src/pages/index/index.vue'],
-      '/pages/index/index': ['src/pages/index/index.vue'],
-      '/pages/article/info/info': ['src/pages/article/info/info.vue', 'src/pages/article/info/titleBar.vue'],
-      '/pages/common/login/login': ['src/pages/common/login/login.vue'],
-      '/pages/my/my': ['src/pages/my/my.vue'],
-    }),
+    // article, sign-in and the my tab; and the first requests of the start page and the home tab
+    startPreload(
+      {
+        '/': ['src/pages/init/init.vue', 'src/pages/init/banner/banner.vue', 'src/pages/index/index.vue'],
+        '/pages/index/index': ['src/pages/index/index.vue'],
+        '/pages/article/info/info': ['src/pages/article/info/info.vue', 'src/pages/article/info/titleBar.vue'],
+        '/pages/common/login/login': ['src/pages/common/login/login.vue'],
+        '/pages/my/my': ['src/pages/my/my.vue'],
+      },
+      {
+        '/': [startImagesAsk, homeAsks.banner, homeAsks.official],
+        '/pages/index/index': [homeAsks.banner, homeAsks.official],
+      },
+    ),
     // the modules of the page table (src/pages.ts): their file lists leave the entry
     pageFiles((m) => /^(pages|components)\/.+\.vue$|^platform\/update\/update\.vue$/.test(m)),
     precompress(),

@@ -39,6 +39,33 @@ function headerValue(headers: Record<string, string>, name: string): string {
   return key ? headers[key] : '';
 }
 
+/** A request the start script in index.html sent before the app ran, under its address. */
+interface SentAhead {
+  token: string;
+  reply: Promise<Response>;
+}
+const AHEAD = '__tarvelAhead';
+
+/** The reply of a GET the start script sent already with the same headers, taken once. */
+function takeSentAhead(address: string, header: Record<string, string>): Promise<Response> | null {
+  const table = (globalThis as unknown as Record<string, Record<string, SentAhead> | undefined>)[AHEAD];
+  const sent = table?.[address];
+  if (!sent) return null;
+  delete table[address];
+  // the start script sends only the headers of a GET of the service client
+  const names = Object.keys(header).map((k) => k.toLowerCase()).sort().join();
+  const same = names === 'content-type,token' && headerValue(header, 'content-type') === 'application/json' && String(headerValue(header, 'token')) === sent.token;
+  return same ? sent.reply : null;
+}
+
+/** The reply, or the abort of the request's timer, whichever comes first. */
+function untilAborted(reply: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    reply.then(resolve, reject);
+  });
+}
+
 export async function request<T = any>(opts: RequestOptions): Promise<HttpReply<T>> {
   const method = opts.method ?? 'GET';
   const header = { ...(opts.header ?? {}) };
@@ -58,7 +85,8 @@ export async function request<T = any>(opts: RequestOptions): Promise<HttpReply<
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), opts.timeout ?? REQUEST_TIMEOUT);
   try {
-    const res = await fetch(address, { method, headers: header, body, signal: controller.signal });
+    const ahead = method === 'GET' ? takeSentAhead(address, header) : null;
+    const res = await (ahead ? untilAborted(ahead, controller.signal) : fetch(address, { method, headers: header, body, signal: controller.signal }));
     const text = await res.text();
     let parsed: unknown = text;
     try {

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { arrivedReply, firstRequest, prefetchHome, resetFirstRequests } from './firstRequests';
+import { homeAsks } from './firstAsks';
+import { askAddress, startScript } from '../../../scripts/startPreload';
+import { client } from '@/common/request';
 
 let asked: string[];
 beforeEach(() => {
@@ -74,3 +77,62 @@ describe("the home tab's first requests", () => {
     await expect(firstRequest('official')).rejects.toBeTruthy();
   });
 });
+
+describe('the first requests sent by the start script, before the app has loaded', () => {
+  // the script the build writes into index.html, for the home tab opened by its address
+  const runStartScript = (path: string) => {
+    (window as any).happyDOM.setURL(location.origin + path);
+    const asks = { '/pages/index/index': [homeAsks.banner, homeAsks.official].map((a) => askAddress('', a)) };
+    new Function(startScript({}, asks, ''))();
+  };
+  const headersOf = () => (fetch as unknown as ReturnType<typeof vi.fn>).mock.calls.map((c) => (c[1] as RequestInit).headers);
+  const signedIn = (token: string) => localStorage.setItem('tarvel:userData', JSON.stringify({ token, member: 7 }));
+  afterEach(() => {
+    delete (window as any).__tarvelAhead;
+    localStorage.clear();
+    (window as any).happyDOM.setURL(location.origin + '/');
+  });
+
+  it.each([
+    ['signed out', null, '', [BANNER, FEED]],
+    // signed in, the service client adds the member to each request
+    ['signed in', 'tk-7', 'tk-7', [`${BANNER}&memberId=7&createMemberId=7`, `${FEED}&memberId=7&createMemberId=7`]],
+  ])('%s: the app takes their replies and asks nothing itself', async (_who, token, sent, addresses) => {
+    if (token) signedIn(token);
+    runStartScript('/pages/index/index');
+    expect(asked).toEqual(addresses);
+    expect(headersOf()).toEqual([{ 'content-type': 'application/json', token: sent }, { 'content-type': 'application/json', token: sent }]);
+    await prefetchHome();
+    await expect(firstRequest('official')).resolves.toMatchObject({ statusCode: 200, result: { records: [] } });
+    await expect(firstRequest('banner')).resolves.toMatchObject({ statusCode: 200, result: [] });
+    expect(asked).toEqual(addresses);
+  });
+
+  it('a login that changed since, another address, or a second ask: the app sends its own', async () => {
+    runStartScript('/pages/index/index');
+    signedIn('tk-new');
+    prefetchHome();
+    expect(asked).toEqual([BANNER, FEED, `${BANNER}&memberId=7&createMemberId=7`, `${FEED}&memberId=7&createMemberId=7`]);
+    expect(headersOf()[2]).toMatchObject({ token: 'tk-new' });
+    // each is taken once at most: what the app asked first was not taken either, and is gone
+    await client.requestUrl(...homeAsks.banner);
+    expect(asked).toHaveLength(5);
+    asked = [];
+    runStartScript('/pages/my/my');
+    expect(asked).toEqual([]);
+  });
+
+  it("a reply that never comes ends as the request's timeout", async () => {
+    const hanging = vi.fn(() => new Promise(() => undefined));
+    vi.stubGlobal('fetch', hanging);
+    runStartScript('/pages/index/index');
+    expect(hanging).toHaveBeenCalledTimes(2);
+    vi.useFakeTimers();
+    const reply = client.requestUrl(...homeAsks.official).catch((e) => e);
+    await vi.advanceTimersByTimeAsync(60000);
+    await expect(reply).resolves.toEqual({ errMsg: 'request:fail timeout' });
+    // it waited for the reply sent ahead, and asked nothing itself
+    expect(hanging).toHaveBeenCalledTimes(2);
+  });
+});
+

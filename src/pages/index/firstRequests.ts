@@ -1,20 +1,20 @@
 import { client } from '@/common/request';
-import { adTypes } from '@/common/content';
 import type { PagedResult, ReplyEnvelope } from '@/common/request';
+import { homeAsks } from './firstAsks';
 
 // The home tab's first requests (its banner and page 1 of the official feed), sent ahead: with
 // the app when it starts on the home tab, and while the start page and the splash show on the
 // start road. The home tab takes each reply once; every later load asks the server itself.
 
 export const HOME_ROUTE = 'pages/index/index';
-export const FEED_SIZE = 15;
+export { FEED_SIZE } from './firstAsks';
 
 /** A banner image and where a tap on it leads. */
 export interface AdRecord { photoPath: string; linkAddress?: string }
 
 const asks = {
-  banner: () => client.requestUrl<AdRecord[]>(client.url.ad.findADInfos, { type: adTypes.homeBanner }),
-  official: <T>() => client.requestUrl<PagedResult<T>>(client.url.news.newsIndexList, { current: 1, size: FEED_SIZE, type: 1 }),
+  banner: () => client.requestUrl<AdRecord[]>(...homeAsks.banner),
+  official: <T>() => client.requestUrl<PagedResult<T>>(...homeAsks.official),
 };
 type Ask = keyof typeof asks;
 
