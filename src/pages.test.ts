@@ -20,8 +20,9 @@ describe('page table', () => {
     for (const t of tabBar.list) {
       expect(routes.find((r) => r.path === '/' + t.pagePath)).toMatchObject({ tab: true, refresh: true, end50: true });
       expect(t.iconPath).toBeTruthy();
-      expect(t.selectedIconPath).toBeTruthy();
-      expect(t.selectedIconPath).not.toBe(t.iconPath);
+      // one drawing in the bar's colour of each state
+      expect(t.selectedIconPath).toBe(t.iconPath);
+      expect(t.iconPath).toContain('stroke="currentColor"');
     }
     expect(tabBar).toMatchObject({ color: '#71757A', selectedColor: '#d93839', backgroundColor: '#fff', height: '50px', fontSize: '24rpx' });
   });

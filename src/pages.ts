@@ -162,7 +162,8 @@ export const routes: readonly RouteConfig[] = [
 
 // the tab icons alone (an address built from a template would take in every picture of the folder),
 // as drawings the bar draws in place: as pictures, each would be a document of its own to build
-// before the first screen paints
+// before the first screen paints. Each is drawn in the bar's text colour (currentColor), so one
+// drawing serves both states.
 const iconFiles = import.meta.glob<string>('./static/img/ico_m*.svg', { eager: true, query: '?raw', import: 'default' });
 const icon = (name: string) => iconFiles[`./static/img/${name}.svg`];
 
@@ -174,11 +175,11 @@ export const tabBar: TabBarConfig = {
   fontSize: '24rpx',
   height: '50px',
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: icon('ico_m1'), selectedIconPath: icon('ico_m1a') },
-    { pagePath: 'pages/home/activity/activity', text: '活动', iconPath: icon('ico_m2'), selectedIconPath: icon('ico_m2a') },
-    { pagePath: 'pages/home/firm/firm', text: 'Tarvel号', iconPath: icon('ico_m3'), selectedIconPath: icon('ico_m3a') },
-    { pagePath: 'pages/home/member/member', text: '会员', iconPath: icon('ico_m4'), selectedIconPath: icon('ico_m4a') },
-    { pagePath: 'pages/my/my', text: '我的', iconPath: icon('ico_m5'), selectedIconPath: icon('ico_m5a') },
+    { pagePath: 'pages/index/index', text: '首页', iconPath: icon('ico_m1'), selectedIconPath: icon('ico_m1') },
+    { pagePath: 'pages/home/activity/activity', text: '活动', iconPath: icon('ico_m2'), selectedIconPath: icon('ico_m2') },
+    { pagePath: 'pages/home/firm/firm', text: 'Tarvel号', iconPath: icon('ico_m3'), selectedIconPath: icon('ico_m3') },
+    { pagePath: 'pages/home/member/member', text: '会员', iconPath: icon('ico_m4'), selectedIconPath: icon('ico_m4') },
+    { pagePath: 'pages/my/my', text: '我的', iconPath: icon('ico_m5'), selectedIconPath: icon('ico_m5') },
   ],
 };
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { resolveDeepLink, handleDeepLink, handlePush } from './shell';
+import { handleDeepLink, handlePush } from './shell';
+import { resolveDeepLink } from './deepLinks';
 import * as platform from '@/platform';
 import type { RouteConfig } from '@/platform/routes';
 import { flush, startTestApp } from '@/platform/testing/harness';
@@ -94,6 +95,28 @@ describe('app show', () => {
     await flush();
     expect(platform.getLaunchInfo().arguments).toBe('');
     expect(push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a link whose table cannot be had', () => {
+  afterEach(() => {
+    vi.doUnmock('./deepLinks');
+    platform.clearLaunchArguments();
+  });
+
+  it('waits for the next show, unless another link came since', async () => {
+    vi.doMock('./deepLinks', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const { handleDeepLink: handle } = await import('./shell?offline' as string);
+    platform.setLaunchArguments('type=article&id=7');
+    await handle();
+    expect(platform.getLaunchInfo().arguments).toBe('type=article&id=7');
+    platform.setLaunchArguments('type=article&id=8');
+    const failed = handle();
+    platform.setLaunchArguments('type=supply&id=9');
+    await failed;
+    expect(platform.getLaunchInfo().arguments).toBe('type=supply&id=9');
   });
 });
 

@@ -1,27 +1,9 @@
 import { toast } from '@/common/nav';
 import * as platform from '@/platform';
 
-// The app shell: push messages, and deep links of the URL scheme on every show.
-
-export const deepLinkTable = [
-  { pattern: 'type=activity&id=', page: (id: string) => `/pages/activity/info/info?id=${id}&share=0` },
-  { pattern: 'type=article&id=', page: (id: string) => `/pages/article/info/info?id=${id}&share=0` },
-  { pattern: 'type=enterprise&id=', page: (id: string) => `/pages/enterprise/info/info?id=${id}&share=0` },
-  { pattern: 'type=supply&id=', page: (id: string) => `/pages/supply/info/info?id=${id}` },
-  { pattern: 'type=circle&id=', page: (id: string) => `/pages/enterprise/index/index?id=${id}` },
-  { pattern: 'type=leader&id=', page: (id: string) => `/pages/leader/info/info?id=${id}` },
-  { pattern: 'type=member&id=', page: (id: string) => `/pages/member/info/info?id=${id}` },
-] as const;
-
-/** The page a start argument leads to, or null. The id runs from the first "id=" to the next "&":
- * a later key of the argument must not travel into the page's query. */
-export function resolveDeepLink(arg: string): string | null {
-  const row = deepLinkTable.find((r) => arg.includes(r.pattern));
-  if (!row) return null;
-  const rest = arg.slice(arg.indexOf('id=') + 3);
-  const end = rest.indexOf('&');
-  return row.page(encodeURIComponent(end < 0 ? rest : rest.slice(0, end)));
-}
+// The app shell: push messages, and deep links of the URL scheme on every show. The table of
+// links comes only with a start by a link.
+const deepLinks = platform.retryingLoader(() => import('./deepLinks'));
 
 // the start page and the splash leave by redirect and tab switch, which would close a page pushed
 // over them; a deep link that arrives during start-up is held until the tab bar is reached
@@ -31,21 +13,32 @@ function open(page: string): void {
   platform.navigateTo({ url: page }).catch(() => undefined);
 }
 
-export function handleDeepLink(): void {
+export function handleDeepLink(): Promise<void> {
   try {
     const info = platform.getLaunchInfo();
-    if (!info.fromScheme || !info.arguments) return;
-    const page = resolveDeepLink(info.arguments);
+    if (!info.fromScheme || !info.arguments) return Promise.resolve();
+    const link = info.arguments;
+    // taken at once: a second show opens it no second time
     platform.clearLaunchArguments();
-    if (!page) return;
-    // at a cold start the first page is not on the stack yet when the app shows
-    platform.whenStarted().then(() => {
-      const top = platform.topWindow();
-      if (top && STARTUP_ROUTES.includes(top.ctx.path)) platform.whenTabShown().then(() => open(page));
-      else open(page);
-    });
+    return deepLinks().then(
+      ({ resolveDeepLink }) => {
+        const page = resolveDeepLink(link);
+        if (!page) return;
+        // at a cold start the first page is not on the stack yet when the app shows
+        platform.whenStarted().then(() => {
+          const top = platform.topWindow();
+          if (top && STARTUP_ROUTES.includes(top.ctx.path)) platform.whenTabShown().then(() => open(page));
+          else open(page);
+        });
+      },
+      // the table could not be had: the link waits for the next show, unless another came since
+      () => {
+        if (!platform.getLaunchInfo().arguments) platform.setLaunchArguments(link);
+      },
+    );
   } catch {
     // a failed deep link never stops the show
+    return Promise.resolve();
   }
 }
 

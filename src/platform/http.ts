@@ -52,10 +52,8 @@ function takeSentAhead(address: string, header: Record<string, string>): Promise
   const sent = table?.[address];
   if (!sent) return null;
   delete table[address];
-  // the start script sends only the headers of a GET of the service client
-  const names = Object.keys(header).map((k) => k.toLowerCase()).sort().join();
-  const same = names === 'content-type,token' && headerValue(header, 'content-type') === 'application/json' && String(headerValue(header, 'token')) === sent.token;
-  return same ? sent.reply : null;
+  // sent with the login of the moment: a login since then asks again
+  return String(headerValue(header, 'token')) === sent.token ? sent.reply : null;
 }
 
 /** The reply, or the abort of the request's timer, whichever comes first. */

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { COMPONENT_RETRY_MS, failedModuleFile, failedStyleFile, lazyComponent, retryingLoader } from './lazy';
+import { COMPONENT_RETRY_MS, failedModuleFile, lazyComponent, retryingLoader } from './lazy';
 
 const FILE = 'http://127.0.0.1:8080/assets/UiLayer-Cv1.js';
 
@@ -56,7 +56,6 @@ describe('a module asked for again after its load failed', () => {
     for (const l of [failedA, failedB]) l.dispatchEvent(new Event('error'));
     // the loader names the first failed sheet only, and asks for none of them again
     const message = 'Unable to preload CSS for /assets/popup-A1.css';
-    expect(failedStyleFile(new Error(message))).toBe('/assets/popup-A1.css');
     const load = vi.fn().mockRejectedValueOnce(new Error(message)).mockResolvedValue('sheet');
     const loader = retryingLoader(load, vi.fn());
     await expect(loader()).rejects.toThrow();

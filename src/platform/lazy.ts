@@ -15,16 +15,8 @@ export function failedModuleFile(failure: unknown): string | null {
   return FILE_IN_FAILURE.exec(text)?.[1] ?? null;
 }
 
-const STYLE_IN_FAILURE = /Unable to preload CSS for (\S+)/;
-
-/** The style sheet a failed load could not bring, if it names one. */
-export function failedStyleFile(failure: unknown): string | null {
-  const text = failure instanceof Error ? failure.message : String(failure ?? '');
-  return STYLE_IN_FAILURE.exec(text)?.[1] ?? null;
-}
-
 // Style sheets whose load failed. The bundler's loader asks for each sheet once per visit and
-// names only the first that failed, so the next try asks again for every failed one in the page.
+// names only the first that failed, so each next try asks again for every failed one in the page.
 const failedSheets = new WeakSet<Element>();
 if (typeof document !== 'undefined') {
   document.addEventListener('error', (e) => {
@@ -34,7 +26,7 @@ if (typeof document !== 'undefined') {
 }
 
 /** Each failed sheet still in the page asked for anew, in its place; resolves once all are in. */
-export function askFailedStylesAgain(): Promise<void> {
+function askFailedStylesAgain(): Promise<void> {
   const failed = [...document.querySelectorAll('link[rel="stylesheet"]')].filter((l) => failedSheets.has(l));
   return Promise.all(failed.map((old) => new Promise<void>((resolve, reject) => {
     const link = old.cloneNode() as HTMLLinkElement;
@@ -55,7 +47,7 @@ export function retryingLoader<T>(load: () => Promise<T>, importUrl: (url: strin
     if (loaded) return loaded;
     const file = failure === null ? null : failedModuleFile(failure);
     const next = () => (file ? importUrl(`${file}?again=${++tries}`) : load());
-    const attempt = failure !== null && failedStyleFile(failure) ? askFailedStylesAgain().then(next) : next();
+    const attempt = failure !== null ? askFailedStylesAgain().then(next) : next();
     return attempt.then(
       (m) => {
         failure = null;

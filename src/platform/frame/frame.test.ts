@@ -33,20 +33,24 @@ describe('sizes of the page table and the tab bar', () => {
     expect(buttons.map((b) => b.style.fontSize)).toEqual(['calc(30 * var(--rpx))', '15px']);
   });
 
-  it('draws an icon given as drawing markup in the bar, and one given as an address as a picture; the selected one follows the tab', async () => {
-    const art = (colour: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 4h16v16H4z" stroke="${colour}"/></svg>`;
-    const app = await startTestApp({
+  // the home and my tabs, each with its [icon, selected icon]
+  const twoTabs = ([homeIcon, homeSelected]: string[], [myIcon, mySelected]: string[]) =>
+    startTestApp({
       url: 'pages/index/index',
       routes: [{ path: '/pages/index/index', bar: 'own', tab: true }, { path: '/pages/my/my', bar: 'own', tab: true }],
       pages: { 'pages/index/index': page, 'pages/my/my': page },
       tabBar: {
         color: '#71757A', selectedColor: '#d93839', backgroundColor: '#fff', borderStyle: 'black', fontSize: '24rpx', height: '50px',
         list: [
-          { pagePath: 'pages/index/index', text: '首页', iconPath: art('#71757A'), selectedIconPath: art('#d93839') },
-          { pagePath: 'pages/my/my', text: '我的', iconPath: '/static/my.png', selectedIconPath: '/static/my-on.png' },
+          { pagePath: 'pages/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeSelected },
+          { pagePath: 'pages/my/my', text: '我的', iconPath: myIcon, selectedIconPath: mySelected },
         ],
       },
     });
+
+  it('draws an icon given as drawing markup in the bar, and one given as an address as a picture; the selected one follows the tab', async () => {
+    const art = (colour: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 4h16v16H4z" stroke="${colour}"/></svg>`;
+    const app = await twoTabs([art('#71757A'), art('#d93839')], ['/static/my.png', '/static/my-on.png']);
     unmount = app.unmount;
     const [home, my] = [...app.el.querySelectorAll<HTMLElement>('.tab')];
     const strokeOf = (tab: HTMLElement) => tab.querySelector('.svg-icon path')?.getAttribute('stroke');
@@ -58,6 +62,17 @@ describe('sizes of the page table and the tab bar', () => {
     await flush();
     expect(strokeOf(home)).toBe('#71757A');
     expect(my.querySelector('img')!.getAttribute('src')).toBe('/static/my-on.png');
+  });
+
+  it('a drawing in currentColor serves both states, in the colour of the state', async () => {
+    const art = '<svg viewBox="0 0 24 24"><path d="M4 4h16v16H4z" stroke="currentColor"/></svg>';
+    const app = await twoTabs([art, art], [art, art]);
+    unmount = app.unmount;
+    const colours = () => [...app.el.querySelectorAll<HTMLElement>('.tab .svg-icon')].map((i) => i.style.color);
+    expect(colours()).toEqual(['#d93839', '#71757A']);
+    app.el.querySelectorAll<HTMLElement>('.tab')[1].click();
+    await flush();
+    expect(colours()).toEqual(['#71757A', '#d93839']);
   });
 });
 
