@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { usePageLoad, WAIT_DELAY_MS } from './useLoadView';
+import { createLoadView, LAYOUT_WAIT_MS, usePageLoad, WAIT_DELAY_MS } from './useLoadView';
 import LoadState from '@/components/loadState/loadState.vue';
 import { deferred, fakeService } from './testing/fakeService';
 import { tui } from './httpRequest';
@@ -116,3 +116,25 @@ describe('the load state of a page', () => {
     service.restore();
   });
 });
+
+describe('a screen waiting for the answers that decide its layout', () => {
+  it.each([
+    ['all come: ready once the last is in', [10, 40], 40],
+    ['one fails: ready all the same', [10, -1], 10],
+    ['one never comes: ready at the cap, with what came', [10, null], LAYOUT_WAIT_MS],
+  ] as const)('%s', async (_name, answers, readyAt) => {
+    vi.useFakeTimers();
+    const view = createLoadView(() => undefined, 'ready');
+    const promises = answers.map((ms) =>
+      ms === null ? new Promise(() => undefined) : new Promise((resolve, reject) => setTimeout(ms < 0 ? reject : resolve, Math.abs(ms))),
+    );
+    let done = false;
+    void view.waitFor(promises).then(() => (done = true));
+    expect(view.phase.value).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(readyAt - 1);
+    expect([view.phase.value, done]).toEqual(['waiting', false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([view.phase.value, done]).toEqual(['ready', true]);
+  });
+});
+

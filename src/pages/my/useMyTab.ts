@@ -90,11 +90,7 @@ export function useMyTab() {
     getListData();
     const layout = [overview, getMyCircle(), postExitCircle()];
     if (laidOut || !isLogin.value) return;
-    view.wait();
-    Promise.all(layout).then(() => {
-      laidOut = true;
-      view.ready();
-    });
+    view.waitFor(layout).then(() => (laidOut = true));
   }
 
   function show() {

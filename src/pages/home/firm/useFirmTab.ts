@@ -92,11 +92,7 @@ export function useFirmTab() {
     if (isLogin.value) answers.push(getExitCircle(), getMyCircle());
     getFeed();
     if (laidOut) return;
-    layout.wait();
-    Promise.all(answers).then(() => {
-      laidOut = true;
-      layout.ready();
-    });
+    layout.waitFor(answers).then(() => (laidOut = true));
   }
 
   function getExitCircle() {
