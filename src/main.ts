@@ -32,9 +32,10 @@ globals.$eventHub = globals.$eventHub || eventHub;
 globals.http = http;
 
 installTestHooks();
+// the service client's helpers, which the first screen does without
+const helpers = () => import('./common/httpRequest');
 // a picked file through the service client's upload, for trying the file store from tests
-(window as any).__tarvel.upload = (path: string) =>
-  import('./common/httpRequest').then(({ tui }) => tui.uploadFile(tui, tui.url.file.upload, path, false, 'test'));
+(window as any).__tarvel.upload = (path: string) => helpers().then(({ tui }) => tui.uploadFile(tui, tui.url.file.upload, path, false, 'test'));
 const start = readStartAddress(location.pathname, location.search, history.state?.url);
 if (start.launch) platform.setLaunchArguments(start.launch);
 // the home tab's first replies are on their way while its page loads
@@ -52,5 +53,5 @@ platform.whenTabShown().then(whenFirstScreenIdle).then(() => startUpdateCheck())
 // for the taps to come: the list of the files under each page, and the service client's helpers
 whenFirstScreenIdle().then(() => {
   readPageFiles().catch(() => undefined);
-  import('./common/httpRequest').catch(() => undefined);
+  helpers().catch(() => undefined);
 });

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { createLoadView, LAYOUT_WAIT_MS, usePageLoad, WAIT_DELAY_MS } from './useLoadView';
+import { createLoadView, usePageLoad, WAIT_DELAY_MS } from './useLoadView';
+import { LAYOUT_WAIT_MS, waitForLayout } from './layoutWait';
 import LoadState from '@/components/loadState/loadState.vue';
 import { deferred, fakeService } from './testing/fakeService';
 import { tui } from './httpRequest';
@@ -129,7 +130,7 @@ describe('a screen waiting for the answers that decide its layout', () => {
       ms === null ? new Promise(() => undefined) : new Promise((resolve, reject) => setTimeout(ms < 0 ? reject : resolve, Math.abs(ms))),
     );
     let done = false;
-    void view.waitFor(promises).then(() => (done = true));
+    void waitForLayout(view, promises).then(() => (done = true));
     expect(view.phase.value).toBe('waiting');
     await vi.advanceTimersByTimeAsync(readyAt - 1);
     expect([view.phase.value, done]).toEqual(['waiting', false]);

@@ -23,8 +23,6 @@ import { LOAD_FAILED, type ReplyShape } from './replyShape';
 export type LoadPhase = 'waiting' | 'ready' | 'failed' | 'missing';
 
 export const WAIT_DELAY_MS = 300;
-/** the longest a screen waits for the answers that decide its layout; then it shows what it has */
-export const LAYOUT_WAIT_MS = 3000;
 export const NOT_FOUND = '内容不存在或已删除';
 export { LOAD_FAILED };
 
@@ -40,11 +38,6 @@ export interface LoadView {
 
 export interface LoadViewControl extends LoadView {
   wait(): void;
-  /**
-   * Waiting until every answer is in, failed or not, and at most `atMostMs`: then ready, with what
-   * has come (a late answer fills its place when it comes).
-   */
-  waitFor(answers: Promise<unknown>[], atMostMs?: number): Promise<void>;
   ready(): void;
   fail(text?: string): void;
   miss(text?: string): void;
@@ -90,14 +83,6 @@ export function createLoadView(reload: () => unknown, initial: LoadPhase = 'wait
     text,
     reload: () => void reload(),
     wait,
-    waitFor(answers, atMostMs = LAYOUT_WAIT_MS) {
-      wait();
-      let cap: ReturnType<typeof setTimeout> | undefined;
-      return Promise.race([Promise.allSettled(answers), new Promise((r) => (cap = setTimeout(r, atMostMs)))]).then(() => {
-        clearTimeout(cap);
-        if (!disposed) settle('ready');
-      });
-    },
     ready: () => settle('ready'),
     fail: (t) => settle('failed', t || LOAD_FAILED),
     miss: (t) => settle('missing', t || NOT_FOUND),

@@ -68,14 +68,14 @@ export const COMPONENT_RETRY_MS = [1000, 2000, 4000] as const;
 
 /**
  * A component that comes when first drawn. A failed load is tried again while the component
- * stays drawn (a sheet kept open, waiting for its control), a few times with growing waits; drawn
- * anew later, it is asked for again.
+ * stays drawn (a sheet kept open, waiting for its control), after each of the `waits`; drawn anew
+ * later, it is asked for again.
  */
-export function lazyComponent(load: () => Promise<{ default: Component } | Component>): Component {
+export function lazyComponent(load: () => Promise<{ default: Component } | Component>, waits: readonly number[] = COMPONENT_RETRY_MS): Component {
   return defineAsyncComponent({
     loader: retryingLoader(load as () => Promise<Component>),
     onError: (_e, retry, fail, attempts) => {
-      const wait = COMPONENT_RETRY_MS[attempts - 1];
+      const wait = waits[attempts - 1];
       if (wait === undefined) fail();
       else setTimeout(retry, wait);
     },

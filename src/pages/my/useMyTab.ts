@@ -4,6 +4,7 @@ import { withImgList } from '@/common/channelLists';
 import { localSignOut } from '@/common/signOut';
 import { usePagedList } from '@/common/usePagedList';
 import { createLoadView } from '@/common/useLoadView';
+import { waitForLayout } from '@/common/layoutWait';
 import type { ReplyEnvelope } from '@/common/request';
 import { useStore } from '@/store';
 import { navigateTo, stopPullDownRefresh, usePageTimers } from '@/platform';
@@ -90,7 +91,7 @@ export function useMyTab() {
     getListData();
     const layout = [overview, getMyCircle(), postExitCircle()];
     if (laidOut || !isLogin.value) return;
-    view.waitFor(layout).then(() => (laidOut = true));
+    waitForLayout(view, layout).then(() => (laidOut = true));
   }
 
   function show() {

@@ -8,6 +8,7 @@ import type { ActivityRecord } from '@/common/activity';
 import { withImgList } from '@/common/channelLists';
 import { usePagedList } from '@/common/usePagedList';
 import { createLoadView } from '@/common/useLoadView';
+import { waitForLayout } from '@/common/layoutWait';
 import { useChannelBanner } from '@/common/useChannelBanner';
 import { localSignOut } from '@/common/signOut';
 import { activationOf, circleListTypes, publishChoices, type circleRecord } from '@/common/circle';
@@ -92,7 +93,7 @@ export function useFirmTab() {
     if (isLogin.value) answers.push(getExitCircle(), getMyCircle());
     getFeed();
     if (laidOut) return;
-    layout.waitFor(answers).then(() => (laidOut = true));
+    waitForLayout(layout, answers).then(() => (laidOut = true));
   }
 
   function getExitCircle() {
