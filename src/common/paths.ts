@@ -39,3 +39,8 @@ export function coverList(cover: unknown): string[] {
   const s = cover == null ? '' : String(cover);
   return s ? s.split(',') : [];
 }
+
+/** Rows as the cards take them: `imgList` from the stored cover, before anything rewrites it. */
+export function withImgList<T extends object>(rows: T[]): (T & { imgList: string[] })[] {
+  return rows.map((r) => ({ ...r, imgList: coverList((r as { cover?: unknown })?.cover) }));
+}

@@ -1,6 +1,6 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue';
 import { tui } from '@/common/httpRequest';
-import { withImgList } from '@/common/channelLists';
+import { withImgList } from '@/common/paths';
 import { localSignOut } from '@/common/signOut';
 import { usePagedList } from '@/common/usePagedList';
 import { createLoadView } from '@/common/useLoadView';

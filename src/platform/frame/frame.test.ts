@@ -68,7 +68,7 @@ describe('sizes of the page table and the tab bar', () => {
     const art = '<svg viewBox="0 0 24 24"><path d="M4 4h16v16H4z" stroke="currentColor"/></svg>';
     const app = await twoTabs([art, art], [art, art]);
     unmount = app.unmount;
-    const colours = () => [...app.el.querySelectorAll<HTMLElement>('.tab .svg-icon')].map((i) => i.style.color);
+    const colours = () => [...app.el.querySelectorAll<HTMLElement>('.tab')].map((t) => t.style.color);
     expect(colours()).toEqual(['#d93839', '#71757A']);
     app.el.querySelectorAll<HTMLElement>('.tab')[1].click();
     await flush();

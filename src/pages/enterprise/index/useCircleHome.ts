@@ -2,7 +2,7 @@ import { computed, ref } from 'vue';
 import * as platform from '@/platform';
 import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, usePageTimers } from '@/platform';
 import { tui } from '@/common/httpRequest';
-import { withImgList } from '@/common/channelLists';
+import { withImgList } from '@/common/paths';
 import { usePagedList } from '@/common/usePagedList';
 import { usePageLoad } from '@/common/useLoadView';
 import { useConfirmLock } from '@/common/useSubmitOnce';

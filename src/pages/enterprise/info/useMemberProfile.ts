@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { onLoad, onReachBottom, onUnload } from '@/platform';
 import { tui } from '@/common/httpRequest';
-import { withImgList } from '@/common/channelLists';
+import { withImgList } from '@/common/paths';
 import { usePagedList } from '@/common/usePagedList';
 import { usePageLoad } from '@/common/useLoadView';
 import { useProfileFollow } from '@/common/useFollow';

@@ -5,7 +5,7 @@ import { tui } from '@/common/httpRequest';
 import { useStore } from '@/store';
 import { adTypes, type NewsCardRow } from '@/common/content';
 import type { ActivityRecord } from '@/common/activity';
-import { withImgList } from '@/common/channelLists';
+import { withImgList } from '@/common/paths';
 import { usePagedList } from '@/common/usePagedList';
 import { createLoadView } from '@/common/useLoadView';
 import { waitForLayout } from '@/common/layoutWait';

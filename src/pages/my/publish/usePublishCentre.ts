@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue';
 import { tui } from '@/common/httpRequest';
-import { withImgList } from '@/common/channelLists';
+import { withImgList } from '@/common/paths';
 import { eventHub } from '@/common/eventHub';
 import { usePagedList, type PagedList } from '@/common/usePagedList';
 import { runsCircle } from '@/common/circle';
