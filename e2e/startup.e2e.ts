@@ -18,6 +18,24 @@ test('start page, splash with its three images, "跳过" lands on the tab bar', 
   await snap(page, 'startup-home-tab');
 });
 
+test('while the splash shows, the home tab is built out of sight: "跳过" shows it with its cards, asked for once', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/web\/(newsIndexList|findADInfos)/.test(r.url())) asked.push(new URL(r.url()).search);
+  });
+  await page.goto('/');
+  await expect(page.locator('.splash')).toBeVisible();
+  const home = page.locator('.page-window[data-route="pages/index/index"]');
+  await expect(home).toHaveClass(/\bahead\b/);
+  await expect(home).toBeHidden();
+  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
+  await page.getByText('跳过').click();
+  await expect(home).not.toHaveClass(/\bahead\b/);
+  await expect(home.locator('.news-row').first()).toBeVisible();
+  await expect(page.locator('.page-window[data-route="pages/init/banner/banner"]')).toHaveCount(0);
+  expect(asked.sort()).toEqual(['?current=1&size=15&type=1', '?type=1', '?type=2']);
+});
+
 test('the splash ends by itself 5000 ms after it opened', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('.splash')).toBeVisible();

@@ -7,7 +7,7 @@ import { uploadLog } from './http';
 import type { ChooseImageOptions } from './media';
 import { appConfig, findRoute, undoBrowserEncoding } from './routes';
 import { uiState } from './ui';
-import { firstScreenReleased } from './page';
+import { firstScreenReleased, whenIdle } from './page';
 import { checkForUpdate, type VersionInfo } from './update';
 
 // What the browser's address says at start: the page to open, and any stand-in launch argument
@@ -96,11 +96,7 @@ export function installTestHooks(): void {
  * the page loaded), when the browser is idle: for work the start can do without. */
 export function whenFirstScreenIdle(): Promise<void> {
   return new Promise<void>((resolve) => {
-    const idle = () => {
-      const w = window as unknown as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => void };
-      if (w.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: 2000 });
-      else setTimeout(resolve, 200);
-    };
+    const idle = () => whenIdle(resolve, 2000);
     const loaded = new Promise<void>((r) => {
       if (document.readyState === 'complete') r();
       else window.addEventListener('load', () => r(), { once: true });

@@ -38,7 +38,12 @@ async function start(url: string, extra: Record<string, any> = {}) {
 }
 
 const routesOf = () => getCurrentPages().map((p) => p.route);
-const visibleRoutes = () => [...app!.el.querySelectorAll('.page-window')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.getAttribute('data-route'));
+const visibleRoutes = () =>
+  [...app!.el.querySelectorAll('.page-window')]
+    .filter((e) => (e as HTMLElement).style.display !== 'none' && !e.classList.contains('ahead'))
+    .map((e) => e.getAttribute('data-route'));
+// a preloaded tab is built once the screen has painted and the browser is idle
+const untilBuilt = () => new Promise((r) => setTimeout(r, 300)).then(() => flush());
 
 afterEach(() => {
   app?.unmount();
@@ -150,8 +155,61 @@ describe('page stack', () => {
   it('preloads a page without opening it', async () => {
     await start('/pages/tabA/tabA');
     await preloadPage({ url: '/pages/a/a' });
+    await untilBuilt();
     expect(routesOf()).toEqual(['pages/tabA/tabA']);
+    expect(log).toEqual(['tabA:load:{}', 'tabA:show']);
     await expect(preloadPage({ url: '/pages/none/none' })).rejects.toBeTruthy();
+  });
+});
+
+describe('a tab page preloaded', () => {
+  const windowsOf = (route: string) => app!.el.querySelectorAll(`.page-window[data-route="${route}"]`);
+
+  it('is built out of sight, and the switch to it only shows it', async () => {
+    await start('/pages/start/start');
+    await preloadPage({ url: '/pages/tabA/tabA' });
+    await untilBuilt();
+    expect(routesOf()).toEqual(['pages/start/start']);
+    expect(visibleRoutes()).toEqual(['pages/start/start']);
+    expect(windowsOf('pages/tabA/tabA')[0].classList.contains('ahead')).toBe(true);
+    expect(log).toEqual(['start:load:{}', 'start:show', 'tabA:load:{}']);
+    await switchTab({ url: '/pages/tabA/tabA' });
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
+    expect(visibleRoutes()).toEqual(['pages/tabA/tabA']);
+    expect(windowsOf('pages/tabA/tabA')).toHaveLength(1);
+    expect(windowsOf('pages/tabA/tabA')[0].classList.contains('ahead')).toBe(false);
+    expect(log).toEqual(['start:load:{}', 'start:show', 'tabA:load:{}', 'start:unload', 'tabA:show']);
+  });
+
+  it('waits for a page move under way, and is built once, whatever comes first', async () => {
+    // the switch comes before the build; the redirect comes with the preload
+    for (const first of ['switch', 'redirect'] as const) {
+      await start('/pages/start/start');
+      const preload = preloadPage({ url: '/pages/tabA/tabA' });
+      if (first === 'switch') await switchTab({ url: '/pages/tabA/tabA' });
+      else await redirectTo({ url: '/pages/a/a' });
+      await preload;
+      await untilBuilt();
+      expect(windowsOf('pages/tabA/tabA')).toHaveLength(1);
+      expect(log.filter((l) => l.startsWith('tabA') || l.startsWith('a:'))).toEqual(
+        first === 'switch' ? ['tabA:load:{}', 'tabA:show'] : ['a:load:{}', 'a:show', 'tabA:load:{}'],
+      );
+      app!.unmount();
+    }
+    app = null;
+  });
+
+  it('is closed by a relaunch, and a preload of an open tab builds nothing', async () => {
+    await start('/pages/start/start');
+    await preloadPage({ url: '/pages/tabB/tabB' });
+    await untilBuilt();
+    await reLaunch({ url: '/pages/tabA/tabA' });
+    await preloadPage({ url: '/pages/tabA/tabA' });
+    await untilBuilt();
+    expect(windowsOf('pages/tabB/tabB')).toHaveLength(0);
+    expect(windowsOf('pages/tabA/tabA')).toHaveLength(1);
+    expect(log).toEqual(['start:load:{}', 'start:show', 'tabB:load:{}', 'start:unload', 'tabB:unload', 'tabA:load:{}', 'tabA:show']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { defineComponent, h, markRaw, nextTick, shallowReactive, type Component } from 'vue';
-import { createPageContext, type PageContext } from './page';
+import { afterPaint, createPageContext, whenIdle, type PageContext } from './page';
 import { appConfig, findRoute, parseUrl, type RouteConfig } from './routes';
 import type { HistoryAdapter, HistoryEntry } from './history';
 import { retryingLoader } from './lazy';
@@ -13,6 +13,8 @@ export interface PageWindow {
   subWindow: Component | null;
   mounted: boolean;
   savedScrollTop: number;
+  /** built ahead by a preload and not shown yet: laid out, out of sight */
+  ahead?: boolean;
 }
 
 export interface NavFailure { errMsg: string }
@@ -115,6 +117,7 @@ function fail(kind: string, why: string): NavFailure {
 // --- lifecycle transitions ---
 
 function activate(w: PageWindow) {
+  w.ahead = false;
   if (!w.mounted || w.ctx.state.shown || w.ctx.state.unloaded) return;
   w.ctx.state.shown = true;
   w.ctx.fire('show');
@@ -340,12 +343,42 @@ async function reLaunchHome() {
   syncTop('replace');
 }
 
-/** Loads a page's code ahead, so that opening it later is quick. */
+/**
+ * Loads a page's code ahead, so that opening it later is quick. A tab page is also built: loaded,
+ * laid out and out of sight, once the pages opened meanwhile have painted and the browser is idle
+ * (it must not hold up the page on screen). Switching to it then only shows it.
+ */
 export function preloadPage({ url }: Options): Promise<void> {
   const { path } = parseUrl(url);
   const route = findRoute(path);
   if (!route) return Promise.reject(fail('preloadPage', `page "${path}" is not found`));
-  return loadComponent(path, route).then(() => undefined);
+  const code = loadComponent(path, route).then(() => undefined);
+  if (route.tab) {
+    code
+      .then(whenSettled)
+      .then(() => {
+        const op = queue.then(async () => {
+          if (navState.tabs.some((t) => t.ctx.path === path)) return;
+          const w = await makeWindow('preloadPage', path);
+          w.ahead = true;
+          navState.tabs = [...navState.tabs, w];
+        });
+        queue = op.catch(() => undefined);
+      })
+      .catch(() => undefined);
+  }
+  return code;
+}
+
+// once no page move is under way, the screen it left has painted, and the browser is idle
+async function whenSettled(): Promise<void> {
+  for (;;) {
+    const q = queue;
+    await q;
+    await new Promise<void>((r) => afterPaint(r));
+    await new Promise<void>((r) => whenIdle(r, 1000));
+    if (q === queue) return;
+  }
 }
 
 /** The runtime's own back (title-bar arrow, hardware key): the page may keep itself. */

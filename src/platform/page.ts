@@ -123,6 +123,13 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
+/** Runs `fn` when the browser is idle, or after `timeout` ms at the latest. */
+export function whenIdle(fn: () => void, timeout: number): void {
+  const w = window as unknown as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => void };
+  if (w.requestIdleCallback) w.requestIdleCallback(() => fn(), { timeout });
+  else setTimeout(fn, 200);
+}
+
 /** One-shot timers that end with the component (and so with its page window). */
 export function usePageTimers() {
   const handles = new Set<ReturnType<typeof setTimeout>>();
