@@ -125,8 +125,9 @@ export function afterPaint(fn: () => void): void {
 
 /** Runs `fn` when the browser is idle, or after `timeout` ms at the latest. */
 export function whenIdle(fn: () => void, timeout: number): void {
-  const w = window as unknown as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => void };
-  if (w.requestIdleCallback) w.requestIdleCallback(() => fn(), { timeout });
+  // read off the global object: a test's window may be gone by the time a wait ends
+  const g = globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => void };
+  if (g.requestIdleCallback) g.requestIdleCallback(() => fn(), { timeout });
   else setTimeout(fn, 200);
 }
 
