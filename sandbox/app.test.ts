@@ -65,3 +65,23 @@ describe('the built app as the stand-in serves it', () => {
     expect(page.headers['content-type']).toMatch(/text\/html/);
   });
 });
+
+describe("the interface's replies", () => {
+  const long = '/api/web/newsIndexList?current=1&size=15&type=1';
+  const short = '/api/web/newsIndexList?current=999&size=15&type=1';
+  it.each([
+    [long, 'gzip, deflate, br', 'br'],
+    [long, 'gzip, deflate', 'gzip'],
+    [long, '', undefined],
+    // a short reply is sent as it is
+    [short, 'gzip, deflate, br', undefined],
+  ])('%s with "%s" comes as %s, whole', async (url, accept, encoding) => {
+    const plain = await app.inject({ method: 'GET', url });
+    const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.headers['content-type']).toMatch(/application\/json/);
+    expect(JSON.parse(decode(encoding, res.rawPayload))).toEqual(plain.json());
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+  });
+});

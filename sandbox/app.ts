@@ -7,6 +7,7 @@ import { fail, Refusal } from './envelope';
 import { sampleImages, svgImage } from './images';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 // The stand-in operator: the built app, the interface under /api/web, and the file store.
 export interface ServerOptions {
@@ -35,6 +36,9 @@ async function areaModules(): Promise<AreaModule[]> {
   return mods;
 }
 
+/** replies shorter than this go as they are: compressing them gains nothing */
+const COMPRESS_FROM = 1024;
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
 
@@ -50,6 +54,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     } catch {
       done(null, {});
     }
+  });
+
+  // the interface's longer replies go compressed, as an operator's server sends them; the built
+  // files come with their copies made at build time
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.url.startsWith('/api/') || typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESS_FROM) return payload;
+    reply.header('vary', 'Accept-Encoding');
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    const encoding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : null;
+    if (!encoding) return payload;
+    reply.header('content-encoding', encoding).removeHeader('content-length');
+    // a middle quality: each reply is compressed as it goes
+    return encoding === 'br' ? brotliCompressSync(payload, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(payload);
   });
 
   const api = new Api();
