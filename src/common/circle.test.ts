@@ -7,6 +7,7 @@ import {
   circleTypeName,
   circleTypeLabel,
   plainText,
+  introToStore,
   publishChoices,
   showsEnterpriseTabs,
   titleBarAlpha,
@@ -130,5 +131,18 @@ describe('an intro as plain text', () => {
     [null, ''],
   ])('%j reads %j', (html, text) => {
     expect(plainText(html)).toBe(text);
+  });
+});
+
+describe('an intro edited as plain text', () => {
+  const marked = '<p><strong>星河</strong>科技</p><p>欢迎<span style="color:#cf3940">关注</span></p>';
+  it.each([
+    ['untouched markup keeps its markup', marked, '星河科技\n欢迎关注', marked],
+    ['changed markup becomes the text', marked, '星河科技\n欢迎', '星河科技\n欢迎'],
+    ['an untouched plain intro', '企业号简介', '企业号简介', '企业号简介'],
+    ['a first intro', null, '新的简介', '新的简介'],
+    ['markup emptied', marked, '', ''],
+  ])('%s', (_case, stored, edited, sent) => {
+    expect(introToStore(stored, edited)).toBe(sent);
   });
 });

@@ -145,6 +145,15 @@ export function plainText(html: unknown): string {
 }
 
 /**
+ * The intro editors take the intro as plain text. An edit that leaves the text as it read keeps the
+ * stored markup (its paragraphs, bold and colours); a changed text replaces it.
+ */
+export function introToStore(stored: unknown, edited: string): string {
+  const original = stored == null ? '' : String(stored);
+  return edited === plainText(original) ? original : edited;
+}
+
+/**
  * Rows for the compact card, which takes its picture as a full address: the channel's banner
  * when it has one, else its logo; an empty path stays empty (the card shows the app logo).
  */

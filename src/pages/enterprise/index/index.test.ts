@@ -240,11 +240,13 @@ describe('joining, leaving and the intro', () => {
     await open({ role: 1 }, { handlers: { '/web/updateDescInfo': () => (n++ === 0 ? slow.promise : { statusCode: 500, result: '' }) } });
     (el().querySelector('.pen') as HTMLElement).click();
     const box = await drawn<HTMLTextAreaElement>('.editor-text');
-    expect(box.value).toBe(record.descInfo);
+    // the intro is edited as its text; sent untouched, the stored markup stays
+    expect(box.value).toBe('工业物联网');
     page().saveDesc();
     page().saveDesc();
     await flush();
     expect(service!.of('/web/updateDescInfo')).toHaveLength(1);
+    expect(service!.of('/web/updateDescInfo')[0].params.content).toBe(record.descInfo);
     slow.resolve(okReply(true));
     await flush();
     expect(uiState.toast.title).toBe('修改成功');

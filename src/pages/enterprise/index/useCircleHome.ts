@@ -10,7 +10,7 @@ import { CHANNEL_NEWS, type NewsCardRow } from '@/common/content';
 import type { ActivityRecord } from '@/common/activity';
 import type { SupplyListRow } from '@/common/supply';
 import {
-  circleHomeUrl, circleMenu, plainText, runsCircle, showsEnterpriseTabs, titleBarAlpha,
+  circleHomeUrl, circleMenu, introToStore, plainText, runsCircle, showsEnterpriseTabs, titleBarAlpha,
   type circleMemberEntry, type circleRecord,
 } from '@/common/circle';
 
@@ -174,13 +174,16 @@ export function useCircleHome() {
   }
 
   function openEditor() {
-    editorText.value = String(detail.value.descInfo ?? '');
+    editorText.value = introText.value;
     showEditor.value = true;
   }
 
   function saveDesc() {
     return editorLock.run(async () => {
-      const res = await tui.requestUrl(tui.url.cirlce.updateDescInfo, { circleId: circleId.value, content: editorText.value });
+      const res = await tui.requestUrl(tui.url.cirlce.updateDescInfo, {
+        circleId: circleId.value,
+        content: introToStore(detail.value.descInfo, editorText.value),
+      });
       if (ok(res)) {
         tui.toast('修改成功');
         showEditor.value = false;

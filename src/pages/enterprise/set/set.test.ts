@@ -90,6 +90,16 @@ describe('channel settings page', () => {
     expect(reloads).toBe(1);
   });
 
+  it('edits a marked-up intro as its text: shown and counted as text, saved untouched as the stored markup', async () => {
+    const descInfo = '<p><strong>书言</strong>读书会</p><p>每月<span style="color:#cf3940">共读</span></p>';
+    const page = await open({ '/web/circleDetail': () => okReply({ ...record, descInfo }), '/web/editCircleInfo': () => okReply(true) });
+    expect(t.el.querySelector('textarea')?.value).toBe('书言读书会\n每月共读');
+    expect(t.el.querySelector('.settings-count')?.textContent).toBe('10/200');
+    page.form.name = '书言共读会';
+    await page.clickActivate();
+    expect(t.service.of('/web/editCircleInfo')[0].params.descInfo).toBe(descInfo);
+  });
+
   it('goes back without failing over a page that cannot reload', async () => {
     const page = await open({ '/web/editCircleInfo': () => okReply(true) }, 'plain');
     await page.clickActivate();

@@ -1,7 +1,7 @@
 import { storedPath, storedPicture, storedPictureRefusal, type PictureEntry } from '@/components/pictureSlot/pictureEntry';
 import { getWebPath } from '@/common/paths';
 import { firstRefusal } from '@/common/validators';
-import type { circleRecord } from '@/common/circle';
+import { introToStore, plainText, type circleRecord } from '@/common/circle';
 
 // The channel settings form: what it takes from the channel record, its checks and the save body.
 
@@ -11,7 +11,8 @@ export const SETTINGS_TYPES: Record<string, string> = { 1: '企业号', 2: '个�
 export const settingsType = (type: unknown) => SETTINGS_TYPES[String(type ?? '')] ?? '';
 
 export function emptySettings() {
-  return { name: '', descInfo: '', fileList1: [] as PictureEntry[], fileList2: [] as PictureEntry[] };
+  // descInfo is the intro's text as edited; storedDesc the record's own, markup and all
+  return { name: '', descInfo: '', storedDesc: '', fileList1: [] as PictureEntry[], fileList2: [] as PictureEntry[] };
 }
 export type SettingsForm = ReturnType<typeof emptySettings>;
 
@@ -19,7 +20,8 @@ export type SettingsForm = ReturnType<typeof emptySettings>;
 const slotOf = (path: unknown): PictureEntry[] => (path ? [storedPicture(String(path), getWebPath(String(path)))] : []);
 
 export function settingsFromRecord(r: Pick<circleRecord, 'name' | 'descInfo' | 'logo' | 'cover'>): SettingsForm {
-  return { name: String(r.name ?? ''), descInfo: String(r.descInfo ?? ''), fileList1: slotOf(r.logo), fileList2: slotOf(r.cover) };
+  const storedDesc = String(r.descInfo ?? '');
+  return { name: String(r.name ?? ''), descInfo: plainText(storedDesc), storedDesc, fileList1: slotOf(r.logo), fileList2: slotOf(r.cover) };
 }
 
 export function settingsRefusal(f: SettingsForm): string {
@@ -32,5 +34,5 @@ export function settingsRefusal(f: SettingsForm): string {
 }
 
 export function settingsBody(id: string, f: SettingsForm) {
-  return { id, name: f.name, logo: storedPath(f.fileList1), cover: storedPath(f.fileList2), descInfo: f.descInfo };
+  return { id, name: f.name, logo: storedPath(f.fileList1), cover: storedPath(f.fileList2), descInfo: introToStore(f.storedDesc, f.descInfo) };
 }
