@@ -12,6 +12,7 @@ const HOSTILE = [
   '<div><a class="t-rel" href="/pages/index/index">站内链接</a></div>',
   '<div><a class="t-js" href="javascript:window.__xss=1">脚本链接</a></div>',
   '<img class="t-broken" src="/files/no-such-picture.png" alt="">',
+  '<img class="t-no-src" alt="大会现场"><img class="t-empty-src" src=" ">',
   '<table><tr><td class="t-cell">单元格</td></tr></table>',
 ].join('');
 
@@ -81,9 +82,11 @@ for (const place of places) {
     expect(page.url()).toBe(address);
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
 
-    // a picture that fails shows the placeholder; table cells are padded
-    await expect(body.locator('.t-broken')).toHaveAttribute('src', /picture-placeholder/);
-    await expect.poll(() => body.locator('.t-broken').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // a picture that fails, or that has no address, shows the placeholder; table cells are padded
+    for (const img of ['.t-broken', '.t-no-src', '.t-empty-src']) {
+      await expect(body.locator(img)).toHaveAttribute('src', /picture-placeholder/);
+      await expect.poll(() => body.locator(img).evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    }
     const padding = await body.locator('.t-cell').evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft));
     expect(padding).toBeGreaterThan(4);
   });

@@ -169,6 +169,10 @@ test('edited records show their stored files without an upload mask, a post\'s d
 
   await openPage(page, '/pages/my/submitSupply/submitSupply?id=4700');
   await expect(top(page).locator('[name="descInfo"]')).toHaveValue('智能温控模组批量供应（草稿）。');
+  // the rows of its kind, with their stored values
+  await expect(top(page).locator('[name="supplyPrice"]')).toHaveValue('面议');
+  await expect(top(page).locator('[name="address"]')).toHaveValue('浙江省杭州市余杭区');
+  await expect(top(page).locator('[name="linkAddress"]')).toHaveValue('滨江区长河路 88 号');
   await expect(top(page).locator('[data-key="cover"] img')).toBeVisible();
   await expect(top(page).locator('[data-key="cover"] .picture-mask')).toHaveCount(0);
   await snap(page, 'publishing-edit-supply');
@@ -182,7 +186,10 @@ test('a supply post and a demand post from the tile through "确认发布", each
   await centre(page, OWNER);
   await top(page).locator('.tile', { hasText: '发布供需' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/my/submitSupply/submitSupply');
-  await expect(top(page).locator('[data-key]')).toHaveCount(29); // 30 rows, the heading drawn without a key
+  // before a kind is picked only the rows both kinds share: no place, no contact block
+  await expect(top(page).locator('[data-key]')).toHaveCount(8);
+  await expect(top(page).getByText('所在地区')).toHaveCount(0);
+  await expect(top(page).getByText('联系人电话')).toHaveCount(0);
   await fill(page, 'name', '智能仓储货架供应');
   await fill(page, 'enterpriseName', '禾丰智能科技有限公司');
   await top(page).getByRole('button', { name: '下一步' }).click();

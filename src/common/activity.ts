@@ -109,11 +109,11 @@ export const activityTags = ['会议', '交流', '座谈', '推介', '文化', '
 /**
  * Who may sign up (`joinCondition`): the detail page's label, the member types the sign-up gate
  * lets on (with the sign-up each gets: 1 enterprise, 0 personal), what the others are told, and the
- * review page's label. "不限" lets on every kind that has a sign-up; a code outside the table offers
- * no sign-up at all.
+ * review page's label. "不限" (both pages say so) lets on every kind that has a sign-up; a code
+ * outside the table offers no sign-up at all.
  */
 export const joinConditions = [
-  { code: 0, detailLabel: '', signUps: { 1: 1, 4: 1, 2: 0 }, refusal: '抱歉，当前活动仅限企业或企业家报名', reviewLabel: '不限' },
+  { code: 0, detailLabel: '不限', signUps: { 1: 1, 4: 1, 2: 0 }, refusal: '抱歉，当前活动仅限企业或企业家报名', reviewLabel: '不限' },
   { code: 1, detailLabel: '限企业报名', signUps: { 1: 1, 4: 1 }, refusal: '抱歉，当前活动仅限企业报名', reviewLabel: 'Tarvel号' },
   { code: 2, detailLabel: '限企业家会员报名', signUps: { 2: 0 }, refusal: '抱歉，当前活动仅限企业家报名', reviewLabel: 'Tarvel会员' },
 ] as const;

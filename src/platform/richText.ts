@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { openURL } from './outside';
+import { PICTURE_PLACEHOLDER } from './picture';
 
 // Server HTML as the app shows it: sanitised, its styles cut down to text styles, and optionally
 // fitted to one of three size steps (1 small, 2 normal, 3 large). Text sizes written in px or pt
@@ -61,6 +62,14 @@ function sanitizer() {
     if (data.attrName !== 'style') return;
     data.attrValue = keepTextStyles(data.attrValue);
     if (!data.attrValue) data.keepAttr = false;
+  });
+  // a picture with no address (none written, or an unsafe one taken out) fires no error to
+  // replace it on: it gets the placeholder straight away
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName !== 'IMG' || (node.getAttribute('src') ?? '').trim()) return;
+    node.removeAttribute('srcset');
+    node.setAttribute('src', PICTURE_PLACEHOLDER);
+    node.setAttribute('data-broken', '1');
   });
   return purifier;
 }

@@ -83,7 +83,10 @@ export interface SupplyRecord {
   [key: string]: unknown;
 }
 
-/** A loaded post onto the full row list (in place): its kind, and the two file lists. */
+/** The kind of a loaded post, 0 for none the form knows. */
+export const kindOf = (rec: SupplyRecord): number => supplyKinds.find((k) => String(k.code) === String(rec.type))?.code ?? 0;
+
+/** A loaded post onto the rows of its kind (in place): its kind, and the two file lists. */
 export function applyRecord(rows: TemplateItem[], rec: SupplyRecord): { kind: number; lists: Record<SlotNo, PendingFile[]> } {
   const r: SupplyRecord = { ...rec };
   for (const k of ['startTime', 'endTime']) if (r[k]) r[k] = String(r[k]).slice(0, 10);
@@ -108,5 +111,5 @@ export function applyRecord(rows: TemplateItem[], rec: SupplyRecord): { kind: nu
       row.value = String(v);
     } else if (row.type !== 'title') row.value = String(v);
   }
-  return { kind: Number(r.type) || 0, lists };
+  return { kind: kindOf(r), lists };
 }
