@@ -223,3 +223,27 @@ test('the older staff page lists the employees with their count', async ({ page 
   await expect(top(page).locator('.header')).toContainText(/共有员工1[5-9]人/);
   await snap(page, 'older-staff');
 });
+
+test('beside a long member name the role and mute tags stay whole on one line; the name ends in "…"', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const long = '星河科技有限公司华东区域市场部高级客户经理';
+  await page.route((u) => u.pathname === '/api/web/circleMemberList', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    for (const row of body.result.records.slice(0, 4)) row.name = long;
+    body.result.records[1].commentFlag = 0;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openAdmin(page, ENTERPRISE);
+  const rows = top(page).locator('.row[data-kind="member"]', { has: page.locator('.name', { hasText: long }) });
+  await expect(rows).toHaveCount(4);
+  for (const tag of await top(page).locator('.row[data-kind="member"] :is(.tag, .muted)').all()) {
+    // one line, its text not squeezed
+    const [height, fits] = await tag.evaluate((el) => [el.getBoundingClientRect().height, el.scrollWidth <= el.clientWidth]);
+    expect(height).toBeLessThan(24);
+    expect(fits).toBe(true);
+  }
+  const name = rows.first().locator('.name');
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await snap(page, 'admin-long-names-320');
+});

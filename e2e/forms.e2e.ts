@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openPage, signIn, snap, topRoute } from './helpers';
+import { expectToast, holdReplies, openPage, signIn, snap, topRoute } from './helpers';
 
 // The data-driven forms: outcome submission (single page and two steps), the template sign-up,
 // the channel information page, and the sample and font-size pages.
@@ -182,4 +182,22 @@ test('the sample page toggles its footer, and the font-size page grows 1rem text
   await rem.click();
   await expect(rem).toHaveCSS('font-size', '12px');
   await snap(page, 'forms-font-size');
+});
+
+test('while "文件上传中" shows, a toast waits under it and shows once the upload is done', async ({ page }) => {
+  await signIn(page, accounts.outcome);
+  await openPage(page, '/pages/activity/outcome/outcome?id=6472&outcomeType=3');
+  const win = top(page);
+  const held = await holdReplies(page, 'file/upload');
+  await choose(page, () => win.getByRole('button', { name: /^上传附件/ }).click(), [pdf('评估报告.pdf')]);
+  const box = page.getByRole('progressbar').filter({ hasText: '文件上传中' });
+  await expect(box).toBeVisible();
+  // a message arrives meanwhile
+  await page.evaluate(() => (window as any).__tarvel.push({ title: '您有一条新消息', content: '成果已收到' }));
+  await page.waitForTimeout(300);
+  await expect(page.locator('.ui-layer [role="alert"]')).toHaveCount(0);
+  await snap(page, 'forms-outcome-uploading');
+  held.release();
+  await expect(box).toHaveCount(0);
+  await expectToast(page, '您有一条新消息');
 });

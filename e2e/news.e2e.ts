@@ -378,12 +378,19 @@ test('a refused detail is asked again every 2000 ms until it comes; leaving ends
   expect(asked.filter((a) => a.t >= left && a.id === '366')).toHaveLength(1);
 });
 
-test('a transport failure of the detail shows the client toast and closes the loading indicator', async ({ page }) => {
-  await page.route('**/api/web/newsDetail?*', (route) => route.abort());
-  await openPage(page, '/pages/article/info/info?id=367');
-  await expectToast(page, '网络不给力，请稍后再试~');
-  await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
-});
+for (const [width, height] of [[390, 844], [320, 568]]) {
+  test(`a transport failure of the detail shows the client toast on one line and closes the loading indicator (${width}x${height})`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await page.route('**/api/web/newsDetail?*', (route) => route.abort());
+    await openPage(page, '/pages/article/info/info?id=367');
+    await expectToast(page, '网络不给力，请稍后再试~');
+    await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
+    // no "试~" alone on a second line
+    const lines = await page.locator('.ui-layer [role="alert"] span').evaluate((el) => el.getClientRects().length);
+    expect(lines).toBe(1);
+    await snap(page, `network-toast-${width}`);
+  });
+}
 
 for (const [name, body] of [['an HTML error page', '<html><body><h1>502 Bad Gateway</h1></body></html>'], ['a cut-off body', '{"statusCode":200,"result":{"records":[{"id"'], ['"oops<"', 'oops<']] as const) {
   test(`home tab: ${name} instead of the feed shows the network toast`, async ({ page }) => {

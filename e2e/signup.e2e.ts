@@ -79,6 +79,26 @@ test('more ticks than the activity allows: "最多可添加2人", and "取消" g
   await expect(top(page).locator('.apply-person input')).toHaveValue('刘洋');
 });
 
+test('a long participant name ends in "…" on the form, at the narrowest phone', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const long = '刘洋（星河科技有限公司华东区域市场部高级客户经理）';
+  await page.route((u) => u.pathname === '/api/web/employeeList', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    for (const row of body.result.records) if (row.name === '刘洋') row.name = long;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await signIn(page, accounts.enterprise);
+  await toConfirmation(page, 4902);
+  await pick(page, [long]);
+  await popup(page).getByRole('button', { name: '确认' }).click();
+  const field = top(page).locator('.apply-person input');
+  await expect(field).toHaveValue(long);
+  const cut = await field.evaluate((el: HTMLInputElement) => ({ overflows: el.scrollWidth > el.clientWidth, ellipsis: getComputedStyle(el).textOverflow }));
+  expect(cut).toEqual({ overflows: true, ellipsis: 'ellipsis' });
+  await snap(page, 'signup-long-name-320');
+});
+
 test('a paid sign-up by company transfer: voucher and invoice reach the stand-in with the record', async ({ page }) => {
   await signIn(page, accounts.enterprise);
   await toConfirmation(page, 4903);

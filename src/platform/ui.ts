@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { getCurrentInstance, onBeforeUnmount, reactive, watch } from 'vue';
 
 // Toasts, dialogs, the loading indicator and action sheets; drawn by the frame's UI layer.
 
@@ -22,6 +22,8 @@ export const uiState = reactive({
   loading: { visible: false, title: '', mask: false } as LoadingState,
   modal: { visible: false, title: '', content: '', showCancel: true, confirmText: '', cancelText: '', resolve: null, shownAt: 0 } as ModalState,
   actionSheet: { visible: false, itemList: [], itemColor: '#000', resolve: null } as ActionSheetState,
+  /** loading boxes pages draw themselves (see useOwnLoadingBox) that show now */
+  ownBoxes: 0,
 });
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -46,6 +48,26 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
 
 export function hideLoading(): void {
   uiState.loading.visible = false;
+}
+
+/** Whether a loading box shows: the layer's own, or one a page draws itself. Toasts wait under it. */
+export const loadingBoxShows = (): boolean => uiState.loading.visible || uiState.ownBoxes > 0;
+
+/**
+ * A page that draws a loading box of its own (one that leaves its title bar free, say) counts it
+ * here while `shown` holds, so it is one box at a time with the toasts as the layer's own box is.
+ * Released when the component goes.
+ */
+export function useOwnLoadingBox(shown: () => boolean): void {
+  let held = false;
+  const hold = (on: boolean) => {
+    if (on === held) return;
+    held = on;
+    uiState.ownBoxes += on ? 1 : -1;
+    if (on) hideToast();
+  };
+  watch(shown, (on) => hold(!!on), { immediate: true });
+  if (getCurrentInstance()) onBeforeUnmount(() => hold(false));
 }
 
 export function showModal(opts: {

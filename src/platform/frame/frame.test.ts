@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { flush, startTestApp } from '../testing/harness';
 import { navigateTo } from '../navigation';
-import { hideLoading, hideToast, showLoading, showToast } from '../ui';
+import { hideLoading, hideToast, showLoading, showToast, uiState, useOwnLoadingBox } from '../ui';
 
 const page = defineComponent({ name: 'page-x', render: () => h('div') });
 
@@ -101,5 +101,33 @@ describe('the box in the middle of the screen', () => {
     hideLoading();
     await flush();
     expect(shown()).toEqual(['上传失败']);
+  });
+
+  it("counts a page's own loading box as the box: a toast waits under it, also when the page goes while it shows", async () => {
+    const busy = ref(false);
+    const own = defineComponent({ setup: () => (useOwnLoadingBox(() => busy.value), () => h('div')) });
+    const app = await startTestApp({ url: 'pages/index/index', routes: [{ path: '/pages/index/index', bar: 'own' }, { path: '/pages/a/a', bar: 'own' }], pages: { 'pages/index/index': page, 'pages/a/a': own } });
+    unmount = app.unmount;
+    const toasts = () => [...app.el.querySelectorAll('.toast')].map((n) => n.textContent!.trim());
+    await navigateTo({ url: '/pages/a/a' });
+    await flush(5);
+    showToast({ title: '已保存', duration: 5000 });
+    await vi.waitFor(() => expect(toasts()).toEqual(['已保存']));
+    // the box hides an open toast, and one asked for under it waits
+    busy.value = true;
+    await flush();
+    expect(toasts()).toEqual([]);
+    showToast({ title: '网络不给力，请稍后再试~', duration: 5000 });
+    await flush();
+    expect(toasts()).toEqual([]);
+    busy.value = false;
+    await flush();
+    expect(toasts()).toEqual(['网络不给力，请稍后再试~']);
+    // a page that goes with its box showing leaves none behind
+    busy.value = true;
+    await flush();
+    app.unmount();
+    unmount = () => undefined;
+    expect(uiState.ownBoxes).toBe(0);
   });
 });
