@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openPage, pullDown, signIn, snap, topRoute, watch } from './helpers';
+import { expectToast, openPage, pullDown, serveAltered, signIn, snap, topRoute, watch } from './helpers';
 
 // Channel administration as the creator of 澜海科技Tarvel号 (370) and of 赵启航的Tarvel号 (371),
 // channels only these tests act on; each test acts on rows of its own.
@@ -227,12 +227,9 @@ test('the older staff page lists the employees with their count', async ({ page 
 test('beside a long member name the role and mute tags stay whole on one line; the name ends in "…"', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 });
   const long = '星河科技有限公司华东区域市场部高级客户经理';
-  await page.route((u) => u.pathname === '/api/web/circleMemberList', async (route) => {
-    const reply = await route.fetch();
-    const body = await reply.json();
-    for (const row of body.result.records.slice(0, 4)) row.name = long;
-    body.result.records[1].commentFlag = 0;
-    await route.fulfill({ response: reply, json: body });
+  await serveAltered(page, 'circleMemberList', (result) => {
+    for (const row of result.records.slice(0, 4)) row.name = long;
+    result.records[1].commentFlag = 0;
   });
   await openAdmin(page, ENTERPRISE);
   const rows = top(page).locator('.row[data-kind="member"]', { has: page.locator('.name', { hasText: long }) });

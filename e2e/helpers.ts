@@ -104,6 +104,16 @@ export async function holdReplies(page: Page, path: string): Promise<{ release()
   return { release };
 }
 
+/** Serves the stand-in's real replies of one endpoint with `put` applied to their result. */
+export async function serveAltered(page: Page, path: string, put: (result: any) => void): Promise<void> {
+  await page.route((u) => u.pathname === '/api/web/' + path, async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    put(body.result);
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
 /** Scrolls down to the end as a finger would: through the middle first, then to the bottom. */
 export async function scrollToEnd(page: Page) {
   const scroller = page.locator('.page-window[data-top="true"]').last().locator('.page-scroll');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { accounts, openPage, signIn, snap, topRoute } from './helpers';
+import { accounts, openPage, serveAltered, signIn, snap, topRoute } from './helpers';
 
 // Server HTML wherever it is shown: sanitised, styles cut to text styles, taps kept in the app,
 // broken pictures replaced, tables padded. One hostile body, served by each page's own request.
@@ -16,22 +16,13 @@ const HOSTILE = [
   '<table><tr><td class="t-cell">单元格</td></tr></table>',
 ].join('');
 
-/** Serves the page's real reply with the hostile body put in. */
-async function serve(page: Page, path: string, put: (result: any) => void) {
-  await page.route((u) => u.pathname === '/api/web/' + path, async (route) => {
-    const reply = await route.fetch();
-    const body = await reply.json();
-    put(body.result);
-    await route.fulfill({ response: reply, json: body });
-  });
-}
 
 const places = [
   {
     name: 'article',
     url: '/pages/article/info/info?id=360',
     body: '.body',
-    setup: (page: Page) => serve(page, 'newsDetail', (r) => (r.content = HOSTILE)),
+    setup: (page: Page) => serveAltered(page, 'newsDetail', (r) => (r.content = HOSTILE)),
   },
   {
     name: 'supply post',
@@ -39,14 +30,14 @@ const places = [
     body: '.desc',
     setup: async (page: Page) => {
       await signIn(page, accounts.enterprise);
-      await serve(page, 'supplyDemandInfoDetail', (r) => (r.descInfo = HOSTILE));
+      await serveAltered(page, 'supplyDemandInfoDetail', (r) => (r.descInfo = HOSTILE));
     },
   },
   {
     name: 'overview',
     url: '/pages/about/index/index',
     body: '.content',
-    setup: (page: Page) => serve(page, 'findNrvInfos', (r) => Object.assign(r[0], { content: HOSTILE, subInfo: [] })),
+    setup: (page: Page) => serveAltered(page, 'findNrvInfos', (r) => Object.assign(r[0], { content: HOSTILE, subInfo: [] })),
   },
 ];
 
@@ -109,7 +100,7 @@ const titled = [
     title: 'h1.name',
     setup: async (page: Page, name: () => string) => {
       await signIn(page, accounts.enterprise);
-      await serve(page, 'supplyDemandInfoDetail', (r) => Object.assign(r, { name: name(), enterpriseName: name(), circleName: name(), linkName: name() }));
+      await serveAltered(page, 'supplyDemandInfoDetail', (r) => Object.assign(r, { name: name(), enterpriseName: name(), circleName: name(), linkName: name() }));
     },
   },
 ];
@@ -151,7 +142,7 @@ const cards = [
 
 for (const c of cards) {
   test(`${c.name}: a picture that fails to load shows the placeholder`, async ({ page }) => {
-    await serve(page, c.path, (r) => Object.assign(r.records[0], { cover: 'files/no-such-picture.png', video: '' }));
+    await serveAltered(page, c.path, (r) => Object.assign(r.records[0], { cover: 'files/no-such-picture.png', video: '' }));
     await openPage(page, c.url);
     await c.open(page);
     const img = top(page).locator(c.card).first().locator('img').first();
@@ -190,7 +181,7 @@ for (const c of listAnswers) {
   test(`list answer holding null and other non-records: ${c.name} shows the real rows`, async ({ page }) => {
     if (c.signIn) await signIn(page, c.signIn);
     let real = -1;
-    await serve(page, c.path, (r) => (real = spoil(c.records ? r.records : r)));
+    await serveAltered(page, c.path, (r) => (real = spoil(c.records ? r.records : r)));
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openPage(page, c.url === 'profile' ? '/pages/enterprise/info/info?id=' + (await enterpriseId(page, '澄海精密机械有限公司')) : c.url);
@@ -269,7 +260,7 @@ for (const c of longTexts) {
   test(`long text kept in its box: ${c.name}`, async ({ page }) => {
     if (c.signIn) await signIn(page, c.signIn);
     let word = '';
-    if (c.path) await serve(page, c.path, (r) => c.put!(r, word));
+    if (c.path) await serveAltered(page, c.path, (r) => c.put!(r, word));
     for (const w of LONG_WORDS) {
       word = w;
       if (typeof c.url === 'string') await openPage(page, c.url);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { accounts, expectToast, openPage, signIn, snap, topRoute } from './helpers';
+import { accounts, expectToast, openPage, serveAltered, signIn, snap, topRoute } from './helpers';
 
 // The sign-up road: confirmation, company transfer, QR codes and the online payment pages, each
 // test on activities of its own (4901 and up) of the stand-in.
@@ -82,11 +82,8 @@ test('more ticks than the activity allows: "最多可添加2人", and "取消" g
 test('a long participant name ends in "…" on the form, at the narrowest phone', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 });
   const long = '刘洋（星河科技有限公司华东区域市场部高级客户经理）';
-  await page.route((u) => u.pathname === '/api/web/employeeList', async (route) => {
-    const reply = await route.fetch();
-    const body = await reply.json();
-    for (const row of body.result.records) if (row.name === '刘洋') row.name = long;
-    await route.fulfill({ response: reply, json: body });
+  await serveAltered(page, 'employeeList', (result) => {
+    for (const row of result.records) if (row.name === '刘洋') row.name = long;
   });
   await signIn(page, accounts.enterprise);
   await toConfirmation(page, 4902);
