@@ -92,7 +92,7 @@ const titled = [
     url: '/pages/article/info/info?id=361',
     title: 'h1.title',
     setup: (page: Page, name: () => string) =>
-      serve(page, 'newsDetail', (r) => Object.assign(r, { title: name(), source: name(), editor: name() })),
+      serveAltered(page, 'newsDetail', (r) => Object.assign(r, { title: name(), source: name(), editor: name() })),
   },
   {
     name: 'supply post',
