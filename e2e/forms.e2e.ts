@@ -195,7 +195,8 @@ test('while "文件上传中" shows, a toast waits under it and shows once the u
   // a message arrives meanwhile
   await page.evaluate(() => (window as any).__tarvel.push({ title: '您有一条新消息', content: '成果已收到' }));
   await page.waitForTimeout(300);
-  await expect(page.locator('.ui-layer [role="alert"]')).toHaveCount(0);
+  // as it is now, not after waiting: the toast would have gone by itself
+  expect(await page.locator('.ui-layer [role="alert"]').count()).toBe(0);
   await snap(page, 'forms-outcome-uploading');
   held.release();
   await expect(box).toHaveCount(0);

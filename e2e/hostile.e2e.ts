@@ -74,9 +74,11 @@ for (const place of places) {
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
 
     // a picture that fails, or that has no address, shows the placeholder; table cells are padded
-    for (const img of ['.t-broken', '.t-no-src', '.t-empty-src']) {
-      await expect(body.locator(img)).toHaveAttribute('src', /picture-placeholder/);
-      await expect.poll(() => body.locator(img).evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    await expect(body.locator('.t-broken')).toHaveAttribute('src', /picture-placeholder/);
+    await expect(body.locator('img')).toHaveCount(3);
+    for (const img of await body.locator('img').all()) {
+      await expect(img).toHaveAttribute('src', /picture-placeholder/);
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
     }
     const padding = await body.locator('.t-cell').evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft));
     expect(padding).toBeGreaterThan(4);

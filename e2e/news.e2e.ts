@@ -386,7 +386,11 @@ for (const [width, height] of [[390, 844], [320, 568]]) {
     await expectToast(page, '网络不给力，请稍后再试~');
     await expect(page.locator('.ui-layer .loading')).toHaveCount(0);
     // no "试~" alone on a second line
-    const lines = await page.locator('.ui-layer [role="alert"] span').evaluate((el) => el.getClientRects().length);
+    const lines = await page.locator('.ui-layer [role="alert"] span').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
     expect(lines).toBe(1);
     await snap(page, `network-toast-${width}`);
   });
