@@ -103,12 +103,11 @@ export function createLoadView(reload: () => unknown, initial: LoadPhase = 'wait
 
 export interface PageLoadOptions {
   /**
-   * what a refused first load (a code other than 200) shows: always the failed state with the
-   * server's reason (else LOAD_FAILED) and "重新加载", except: 'missing' for a page opened with an id
-   * shows a refusal saying that the record is gone as not found; 'shown' where the page words a
-   * refusal with a reason itself as its content (one without a reason fails)
+   * what a refused first load (a code other than 200) shows: the failed state with the server's
+   * reason (else LOAD_FAILED) and "重新加载"; with 'missing', for a page opened with an id, a
+   * refusal that says the record is gone shows as not found
    */
-  refused?: 'missing' | 'failed' | 'shown';
+  refused?: 'missing' | 'failed';
 }
 
 /** One request of `loadAll`: the endpoint, its parameters and the shape its result is read as. */
@@ -165,7 +164,7 @@ export function usePageLoad(load: () => unknown, opts: PageLoadOptions = {}): Pa
     const answered = request.then(
       (reply) => {
         if (closed || gen !== generation) return undefined;
-        if (reply?.statusCode === 200 || (!shown && opts.refused === 'shown' && replyReason(reply))) readying = gen;
+        if (reply?.statusCode === 200) readying = gen;
         else if (!shown) (opts.refused === 'missing' && saysGone(reply) ? view.miss : view.fail)(replyReason(reply));
         return reply;
       },

@@ -44,26 +44,24 @@ describe('sign-up QR codes', () => {
     expect(t.el.textContent).toContain('您已成功报名本活动');
   });
 
-  it.each([
-    ['a refusal with a reason: the reason', () => ({ statusCode: 500, result: '您尚未报名该活动' }), '您尚未报名该活动'],
-    ['a refusal with a list: its messages', () => ({ statusCode: 500, result: [{ activityId: '参数错误' }] }), '参数错误'],
-    ['a sign-up that names nobody', () => okReply({ id: 8803, memberId: 1003, userName: '陈建国', memberInfo: '[]' }), '暂无报名信息'],
-  ])('without codes the page says why in their place, and no success: %s', async (_case, reply, said) => {
-    const p = await open('id=4905', reply as FakeHandler);
+  it('a sign-up that names nobody says so in place of the codes, and no success', async () => {
+    const p = await open('id=4905', () => okReply({ id: 8803, memberId: 1003, userName: '陈建国', memberInfo: '[]' }));
     expect(p.listData).toEqual([]);
-    expect(t.el.querySelector('.code-empty')!.textContent).toBe(said);
+    expect(t.el.querySelector('.code-empty')!.textContent).toBe('暂无报名信息');
     expect(t.el.textContent).not.toContain('您已成功报名本活动');
   });
 
   it.each([
-    ['a refusal without a reason', () => ({ statusCode: 500, result: '' })],
-    ['no sign-up record', () => okReply(null)],
-    ['a list of participants that is no JSON', () => okReply({ id: 8803, memberId: 1003, userName: '陈建国', memberInfo: '[{' })],
-    ['a failed request', () => Promise.reject({ errMsg: 'request:fail' })],
-  ])('a broken answer fails with "重新加载", which brings the codes: %s', async (_case, reply) => {
+    ['a refusal with a reason', () => ({ statusCode: 500, result: '暂无报名信息' }), '暂无报名信息'],
+    ['a refusal with a list', () => ({ statusCode: 500, result: [{ activityId: '参数错误' }] }), '参数错误'],
+    ['a refusal without a reason', () => ({ statusCode: 500, result: '' }), '数据加载失败，请稍后再试'],
+    ['no sign-up record', () => okReply(null), '数据加载失败，请稍后再试'],
+    ['a list of participants that is no JSON', () => okReply({ id: 8803, memberId: 1003, userName: '陈建国', memberInfo: '[{' }), '数据加载失败，请稍后再试'],
+    ['a failed request', () => Promise.reject({ errMsg: 'request:fail' }), '数据加载失败，请稍后再试'],
+  ])('without a sign-up to show: why, no success, and "重新加载", which brings the codes: %s', async (_case, reply, said) => {
     let broken = true;
     await open('id=4905', (q) => (broken ? (reply as FakeHandler)(q) : okReply({ id: 8802, memberId: 1003, userName: '陈建国', memberInfo: '' })));
-    expect(t.el.querySelector('[data-state="failed"] .text')?.textContent).toBe('数据加载失败，请稍后再试');
+    expect(t.el.querySelector('[data-state="failed"] .text')?.textContent).toBe(said);
     expect(t.el.textContent).not.toContain('您已成功报名本活动');
     broken = false;
     t.el.querySelector<HTMLButtonElement>('.load-state .reload')!.click();
