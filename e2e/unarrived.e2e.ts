@@ -22,6 +22,8 @@ interface Place {
   absent?: string;
   /** a 200 answer the page cannot read */
   malformed: unknown;
+  /** whether the late answer is tried here (pages that waited before are tried in hostile.e2e.ts) */
+  late?: boolean;
 }
 
 const postData = encodeURIComponent(JSON.stringify({ activityId: '4907', userName: '顾远航', phoneNo: '13800000101', memberCount: '2', remark: '' }));
@@ -44,25 +46,25 @@ const places: Place[] = [
   { name: 'channel settings', url: '/pages/enterprise/set/set?id=301', path: 'circleDetail', signIn: accounts.enterprise, content: '.settings-picture', malformed: [] },
   // forms and payments
   {
-    name: 'personal sign-up', url: '/pages/activity/apply/apply?applyType=0&activityId=4904', path: 'memberBaseInfo', signIn: accounts.entrepreneur,
+    late: true, name: 'personal sign-up', url: '/pages/activity/apply/apply?applyType=0&activityId=4904', path: 'memberBaseInfo', signIn: accounts.entrepreneur,
     content: '.apply-card', absent: '.apply-submit', malformed: 'x',
   },
   { name: 'template sign-up', url: '/pages/activity/join/join?id=401', path: 'activityDetail', signIn: accounts.enterprise, content: '.join-go', absent: 'text=需支付', malformed: [{ id: 401 }] },
   {
-    name: 'template sign-up (member summary)', url: '/pages/activity/join/join?id=401', path: 'memberBaseInfo', signIn: accounts.enterprise,
+    late: true, name: 'template sign-up (member summary)', url: '/pages/activity/join/join?id=401', path: 'memberBaseInfo', signIn: accounts.enterprise,
     content: '.join-go', absent: 'input', malformed: [{ memberName: '星河' }],
   },
   {
-    name: 'activity payment', url: `/pages/pay/payActivity/payActivity?activityId=4907&postData=${postData}`, path: 'activityDetail', signIn: '13800000101',
+    late: true, name: 'activity payment', url: `/pages/pay/payActivity/payActivity?activityId=4907&postData=${postData}`, path: 'activityDetail', signIn: '13800000101',
     content: '.pa-pay', absent: 'text=待支付', malformed: null,
   },
-  { name: 'membership fee (paid)', url: '/pages/pay/payMember/payMember', path: 'memberBaseInfo', signIn: '13800000072', content: '.pay-certificate', absent: '.pay-transfer', malformed: [{ fees_status: 1 }] },
-  { name: 'membership fee (unpaid)', url: '/pages/pay/payMember/payMember', path: 'memberBaseInfo', signIn: '13800000071', content: '.pay-submit', absent: '.pay-bill', malformed: 'x' },
-  { name: 'news edit', url: '/pages/my/submitArticle/submitArticle?id=360', path: 'newsDetail', signIn: accounts.enterprise, content: '.publish-body', absent: 'input', malformed: [{ id: 360 }] },
+  { late: true, name: 'membership fee (paid)', url: '/pages/pay/payMember/payMember', path: 'memberBaseInfo', signIn: '13800000072', content: '.pay-certificate', absent: '.pay-transfer', malformed: [{ fees_status: 1 }] },
+  { late: true, name: 'membership fee (unpaid)', url: '/pages/pay/payMember/payMember', path: 'memberBaseInfo', signIn: '13800000071', content: '.pay-submit', absent: '.pay-bill', malformed: 'x' },
+  { late: true, name: 'news edit', url: '/pages/my/submitArticle/submitArticle?id=360', path: 'newsDetail', signIn: accounts.enterprise, content: '.publish-body', absent: 'input', malformed: [{ id: 360 }] },
   // lists
   { name: 'help list', url: '/pages/my/help/help', path: 'findHelpInfos', content: '.cell', malformed: [{ id: 1, title: 3 }, 'x', 7, null] },
   { name: 'QR codes', url: '/pages/activity/applyCode/applyCode?id=4905', path: 'signUpList', signIn: accounts.enterprise, content: '.code-card', absent: '.code-lead', malformed: { id: 1, memberId: 1001, userName: '星河', memberInfo: '[{' } },
-  { name: 'activity sign-up list', url: '/pages/my/activityJoinUserList/activityJoinUserList?id=4604', path: 'signUpList', signIn: '13800000420', content: '.join-item', malformed: [null, 'x'] },
+  { late: true, name: 'activity sign-up list', url: '/pages/my/activityJoinUserList/activityJoinUserList?id=4604', path: 'signUpList', signIn: '13800000420', content: '.join-item', malformed: [null, 'x'] },
 ];
 
 /** What the page's request is answered with, and what the page then says. */
@@ -104,6 +106,7 @@ for (const place of places) {
     await expect(top(page).locator('[data-state="failed"]')).toHaveCount(0);
   });
 
+  if (!place.late) continue;
   test(`${place.name}: an answer that never comes shows that it waits, and offers nothing`, async ({ page }) => {
     await page.route((u) => u.pathname === '/api/web/' + place.path, () => undefined); // held for ever
     await open(page, place);
