@@ -289,6 +289,6 @@ test('the sign-up list by its address: the creator sees names and numbers, anyon
   const other = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   await signIn(other, ADMIN);
   await openPage(other, '/pages/my/activityJoinUserList/activityJoinUserList?id=4604');
-  await expectToast(other, '数据加载失败，稍后再试');
-  await expect(top(other)).toContainText('暂无报名信息');
+  await expect(top(other).locator('[data-state="failed"] .text')).toHaveText('暂无报名信息');
+  await expect(top(other).locator('.join-item')).toHaveCount(0);
 });

@@ -200,7 +200,8 @@ test('the accepted sign-ups of the sample details show their codes; without a si
   await expect(top(page).locator('.code-card .code-name')).toHaveText(['报名人：远航物流集团']);
   await openPage(page, '/pages/activity/applyCode/applyCode?id=406');
   await expect(top(page).locator('.code-card')).toHaveCount(0);
-  await expect(top(page).locator('.code-empty')).toHaveText('暂无报名信息');
+  await expect(top(page).locator('[data-state="failed"] .text')).toHaveText('暂无报名信息');
+  await expect(top(page).getByText('您已成功报名本活动', { exact: false })).toHaveCount(0);
   await snap(page, 'signup-codes-none');
 });
 

@@ -12,6 +12,8 @@ describe('reply shapes', () => {
     ['a list', [], 'list', true],
     ['a record for a list', { id: 1 }, 'list', false],
     ['null for a list', null, 'list', false],
+    ['a list of texts and numbers for a list of records', ['帮助', 3, null], 'list', false],
+    ['a page of texts for a page of records', { records: ['a', 'b'], total: 2, pages: 1 }, 'page', false],
     ['a page', { records: [], total: 0, pages: 0 }, 'page', true],
     ['a plain list for a page', [{ id: 1 }], 'page', false],
     ['a page whose records are null', { records: null }, 'page', false],

@@ -22,19 +22,29 @@ export function recordRows<T = Record<string, any>>(rows: unknown): T[] {
   return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : [];
 }
 
+/** The rows of a list that are records; none when the list has rows but not one of them is a record. */
+function listRows(rows: unknown[]): unknown[] | undefined {
+  const kept = recordRows(rows);
+  return rows.length && !kept.length ? undefined : kept;
+}
+
 /**
  * The result in the caller's shape, with the rows of a list or page taken through `recordRows`;
  * `undefined` when the result has another shape (a null where a record is wanted, a list where a
- * page is, a page whose `records` is no list).
+ * page is, a page whose `records` is no list, a list of rows none of which is a record).
  */
 export function fitShape(result: unknown, shape: ReplyShape): { result: unknown } | undefined {
   switch (shape) {
     case 'record':
       return isRecord(result) ? { result } : undefined;
-    case 'list':
-      return Array.isArray(result) ? { result: recordRows(result) } : undefined;
-    case 'page':
-      return isRecord(result) && Array.isArray(result.records) ? { result: { ...result, records: recordRows(result.records) } } : undefined;
+    case 'list': {
+      const rows = Array.isArray(result) ? listRows(result) : undefined;
+      return rows && { result: rows };
+    }
+    case 'page': {
+      const rows = isRecord(result) && Array.isArray(result.records) ? listRows(result.records) : undefined;
+      return rows && { result: { ...(result as Record<string, unknown>), records: rows } };
+    }
     case 'text':
       return typeof result === 'string' ? { result } : undefined;
     case 'number':

@@ -86,9 +86,10 @@ describe('participants of a sign-up', () => {
     ['the employees named, in their order', { id: 8801, memberId: 1001, userName: '星河', memberInfo: JSON.stringify([{ id: 7303, memberId: 2042, name: '陈思远' }, { id: 7301, memberId: 1008, name: '刘洋' }]) },
       [{ id: '7303', name: '陈思远', memberId: '2042' }, { id: '7301', name: '刘洋', memberId: '1008' }]],
     ['the signer alone without employees', { id: 8802, memberId: 1003, userName: '陈建国', memberInfo: '' }, [{ id: '8802', name: '陈建国', memberId: '1003' }]],
-    ['nobody for a memberInfo that is no JSON', { id: 1, memberInfo: '[{"id":' }, []],
-    ['nobody for a memberInfo that is no list', { id: 1, memberInfo: '{"id":1}' }, []],
-    ['nobody without a record', null, []],
+    ['nobody for an empty list of employees', { id: 1, memberInfo: '[]' }, []],
+    ['none for a memberInfo that is no JSON', { id: 1, memberInfo: '[{"id":' }, null],
+    ['none for a memberInfo that is no list', { id: 1, memberInfo: '{"id":1}' }, null],
+    ['none without a record', null, null],
   ])('%s', (_case, record, list) => {
     expect(participants(record)).toEqual(list);
   });

@@ -134,19 +134,22 @@ export function signUpFromQuery(query: Record<string, unknown>): SignUpRecord {
   return Object.fromEntries(SIGN_UP_FIELDS.map((k) => [k, queryValue(query[k])])) as unknown as SignUpRecord;
 }
 
-/** The persons a sign-up names, for the QR codes: its employees, or the signer alone. */
+/**
+ * The persons a sign-up names, for the QR codes: its employees, or the signer alone; null when its
+ * list of employees cannot be read (no JSON, no list).
+ */
 export interface Participant { id: string; name: string; memberId: string }
-export function participants(record: Record<string, unknown> | null | undefined): Participant[] {
-  if (!record || typeof record !== 'object') return [];
+export function participants(record: Record<string, unknown> | null | undefined): Participant[] | null {
+  if (!record || typeof record !== 'object') return null;
   const info = text(record.memberInfo);
   if (info.trim() === '') return [{ id: text(record.id), name: text(record.userName), memberId: text(record.memberId) }];
   let rows: unknown;
   try {
     rows = JSON.parse(info);
   } catch {
-    return [];
+    return null;
   }
-  if (!Array.isArray(rows)) return [];
+  if (!Array.isArray(rows)) return null;
   return rows
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
     .map((r) => ({ id: text(r.id), name: text(r.name), memberId: text(r.memberId) }));

@@ -59,12 +59,14 @@ describe('the load state of a page', () => {
     w.unmount();
   });
 
-  it.each<[string, 'missing' | 'failed' | 'shown' | undefined, () => Promise<ReplyEnvelope>, string, string]>([
-    ['a refusal with a reason, on a page opened by id', 'missing', () => Promise.resolve({ statusCode: 500, result: '该活动不存在或已删除' }), 'missing', '该活动不存在或已删除'],
-    ['a refusal without a reason, on a page opened by id', 'missing', () => Promise.resolve({ statusCode: 500, result: [{ id: '错误' }] }), 'missing', '内容不存在或已删除'],
+  it.each<[string, 'missing' | 'failed' | undefined, () => Promise<ReplyEnvelope>, string, string]>([
+    ['a record the server says is gone, on a page opened by id', 'missing', () => Promise.resolve({ statusCode: 500, result: '该活动不存在或已删除' }), 'missing', '该活动不存在或已删除'],
+    ['a server error, on a page opened by id', 'missing', () => Promise.resolve({ statusCode: 500, result: '系统繁忙' }), 'failed', '系统繁忙'],
+    ['a refusal with a list of {field: message}, on a page opened by id', 'missing', () => Promise.resolve({ statusCode: 500, result: [{ id: '参数错误' }, { name: '名称不能为空' }] }), 'failed', '参数错误；名称不能为空'],
+    ['a refusal without a reason, on a page opened by id', 'missing', () => Promise.resolve({ statusCode: 500, result: null }), 'failed', '数据加载失败，请稍后再试'],
     ['a refusal with a reason, elsewhere', undefined, () => Promise.resolve({ statusCode: 500, result: '服务繁忙' }), 'failed', '服务繁忙'],
-    ['a refusal without a reason, elsewhere', 'failed', () => Promise.resolve({ statusCode: 500, result: null }), 'failed', '数据加载失败，请稍后再试'],
-    ['a refusal the page words itself', 'shown', () => Promise.resolve({ statusCode: 500, result: '暂无报名信息' }), 'ready', ''],
+    ['a refusal saying gone, elsewhere', 'failed', () => Promise.resolve({ statusCode: 500, result: '内容不存在' }), 'failed', '内容不存在'],
+    ['a refusal without a reason, elsewhere', 'failed', () => Promise.resolve({ statusCode: 500, result: '  ' }), 'failed', '数据加载失败，请稍后再试'],
     ['a failed request (transport, HTML, wrong shape)', 'missing', () => Promise.reject({ errMsg: 'request:fail' }), 'failed', '数据加载失败，请稍后再试'],
   ])('%s', async (_name, refused, answer, phase, text) => {
     const view = usePageLoad(() => undefined, { refused });

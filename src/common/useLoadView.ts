@@ -2,10 +2,11 @@ import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
 import { client, type Params, type ReplyEnvelope } from './request';
 import type { EndpointEntry } from './url';
 import { LOAD_FAILED, type ReplyShape } from './replyShape';
+import { resultText } from './nav';
 
 // What a page shows in place of content it has not got: waiting (only once the wait has lasted
-// WAIT_DELAY_MS, so a fast answer does not flicker), failed (a message and "重新加载") or not found
-// (the server's reason, or NOT_FOUND). The `loadState` component draws it around the content; the
+// WAIT_DELAY_MS, so a fast answer does not flicker), failed (the server's reason or LOAD_FAILED, and
+// "重新加载") or not found (only when the server says the record is gone: a retry cannot bring it). The `loadState` component draws it around the content; the
 // page's own title bar stays outside it, so back always works. Once content has been shown, a later
 // load that fails keeps it: the client has told the person already.
 //
@@ -44,10 +45,17 @@ export interface LoadViewControl extends LoadView {
   dispose(): void;
 }
 
-/** The reason a refused reply gives, when it gives one as text. */
+/** The reason a refused reply gives: its text, or the messages of a list of {field: message}. */
 export function replyReason(reply: ReplyEnvelope | undefined | null): string {
-  const r = reply?.result;
-  return typeof r === 'string' && r.trim() ? r : '';
+  return resultText(reply?.result, '；').trim();
+}
+
+// The operator's refusals carry no code of their own for a record that is not there; their words do.
+const GONE = /不存在|已删除|已被删除/;
+
+/** The refusal says the record asked for is not there (an unknown or deleted id). */
+export function saysGone(reply: ReplyEnvelope | undefined | null): boolean {
+  return typeof reply?.result === 'string' && GONE.test(reply.result);
 }
 
 export function createLoadView(reload: () => unknown, initial: LoadPhase = 'waiting'): LoadViewControl {
@@ -95,12 +103,15 @@ export function createLoadView(reload: () => unknown, initial: LoadPhase = 'wait
 
 export interface PageLoadOptions {
   /**
-   * what a refused first load (a code other than 200) shows: 'missing' for a page opened with an id
-   * (the server's reason, else NOT_FOUND), 'failed' for the others (the reason, else LOAD_FAILED),
-   * 'shown' where the page words a refusal itself as its content
+   * what a refused first load (a code other than 200) shows: the failed state with the server's
+   * reason (else LOAD_FAILED) and "重新加载"; with 'missing', for a page opened with an id, a
+   * refusal that says the record is gone shows as not found
    */
-  refused?: 'missing' | 'failed' | 'shown';
+  refused?: 'missing' | 'failed';
 }
+
+/** One request of `loadAll`: the endpoint, its parameters and the shape its result is read as. */
+export type LoadAsk = readonly [entry: EndpointEntry | readonly unknown[], params: Params, shape: ReplyShape];
 
 export interface PageLoad extends LoadView {
   /**
@@ -115,8 +126,16 @@ export interface PageLoad extends LoadView {
    * alone (no toast over it).
    */
   load<T = any>(entry: EndpointEntry | readonly unknown[], params: Params, shape: ReplyShape): Promise<ReplyEnvelope<T> | undefined>;
+  /**
+   * `load` of the requests that together make the content (a form and the record it needs), side by
+   * side: a 200 reply whose result lists their results in order once all are in; else the first
+   * refusal among them, as it came.
+   */
+  loadAll(asks: readonly LoadAsk[]): Promise<ReplyEnvelope<any[]> | undefined>;
   /** the content is not there although the reply came (an id the list does not hold) */
   miss(text?: string): void;
+  /** the reply came but cannot be shown (its record is broken): the failed state, with "重新加载" */
+  fail(text?: string): void;
   /** the content is shown by other means */
   ready(): void;
 }
@@ -145,8 +164,8 @@ export function usePageLoad(load: () => unknown, opts: PageLoadOptions = {}): Pa
     const answered = request.then(
       (reply) => {
         if (closed || gen !== generation) return undefined;
-        if (reply?.statusCode === 200 || (!shown && opts.refused === 'shown')) readying = gen;
-        else if (!shown) (opts.refused === 'missing' ? view.miss : view.fail)(replyReason(reply));
+        if (reply?.statusCode === 200) readying = gen;
+        else if (!shown) (opts.refused === 'missing' && saysGone(reply) ? view.miss : view.fail)(replyReason(reply));
         return reply;
       },
       () => {
@@ -174,10 +193,23 @@ export function usePageLoad(load: () => unknown, opts: PageLoadOptions = {}): Pa
     reload: view.reload,
     track,
     load: (entry, params, shape) => track(client.loadUrl(entry, params, shape, view.phase.value === 'ready')),
+    loadAll: (asks) => {
+      const tell = view.phase.value === 'ready';
+      return track(
+        Promise.all(asks.map(([entry, params, shape]) => client.loadUrl(entry, params, shape, tell))).then(
+          (replies) => replies.find((r) => r?.statusCode !== 200) ?? { statusCode: 200, result: replies.map((r) => r.result) },
+        ),
+      );
+    },
     miss: (t?: string) => {
       generation++;
       readying = 0;
       view.miss(t);
+    },
+    fail: (t?: string) => {
+      generation++;
+      readying = 0;
+      view.fail(t);
     },
     ready: () => view.ready(),
   };

@@ -4,6 +4,7 @@ import { tui } from '@/common/httpRequest';
 import { eventHub } from '@/common/eventHub';
 import { useLeaveGuard } from '@/common/useLeaveGuard';
 import { uploadReplyEntries } from '@/common/upload';
+import { usePageLoad } from '@/common/useLoadView';
 import type { EndpointEntry } from '@/common/url';
 import { useTemplateForm, type TemplateFormOptions } from './useTemplateForm';
 import { applyQuoteAnswer, CHOOSER_GROUPS, publishFileMessage, publishOptions, runChooser, type QuoteAnswer, type QuoteItem } from './publishing';
@@ -54,15 +55,18 @@ export function usePublishForm(opts: PublishFormOptions) {
   /** the record's publish options, for the settings to start from */
   const options = ref<Record<string, number>>({});
 
+  /** the edited record's load: the form shows once it is in, and says why when it is not */
+  const view = usePageLoad(() => loadRecord(id.value), { refused: 'missing' });
+
   async function loadRecord(recordId: string) {
     id.value = recordId;
     record.value = 'loading';
+    const res = await view.load<PublishRecord>(opts.record.endpoint, { [opts.record.idParam]: recordId }, 'record');
+    if (res?.statusCode !== 200) {
+      record.value = 'failed';
+      return;
+    }
     try {
-      const res = await tui.requestUrl<PublishRecord>(opts.record.endpoint, { [opts.record.idParam]: recordId });
-      if (res.statusCode !== 200 || !res.result || typeof res.result !== 'object') {
-        record.value = 'failed';
-        return;
-      }
       const loaded = opts.record.apply(res.result);
       for (const [slot, list] of Object.entries(loaded.lists) as [string, PendingFile[]][]) {
         const at = form.fileLists[Number(slot) as SlotNo];
@@ -74,7 +78,9 @@ export function usePublishForm(opts: PublishFormOptions) {
       options.value = publishOptions(res.result);
       record.value = 'loaded';
     } catch {
+      // a record the form cannot take is as broken as one that did not come
       record.value = 'failed';
+      view.fail();
     }
   }
 
@@ -116,6 +122,7 @@ export function usePublishForm(opts: PublishFormOptions) {
     if (query.circleId) circleId.value = query.circleId;
     if (opts.body) eventHub.$on('backToMe', onBackToMe);
     if (query.id) void loadRecord(query.id);
+    else view.ready();
     return true;
   }
   onBeforeUnmount(() => {
@@ -202,7 +209,7 @@ export function usePublishForm(opts: PublishFormOptions) {
   }
 
   return {
-    form, timers, open, leave, opened, id, record, circleId, next,
+    form, timers, open, leave, opened, id, record, view, circleId, next,
     quotes, popup, openQuote, popupState, removeQuote,
     initContent, editorContent, tempContentId, editContent, onBackToMe,
     selectFile, choosing,

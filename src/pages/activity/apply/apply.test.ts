@@ -168,3 +168,25 @@ describe('fee line and submitting', () => {
     expect(pushed()).toEqual([]);
   });
 });
+
+describe('without the member overview', () => {
+  it.each<[string, FakeHandler, string]>([
+    ['failed', () => Promise.reject({ errMsg: 'request:fail' }), '数据加载失败，请稍后再试'],
+    ['refused with a text', () => ({ statusCode: 500, result: '系统繁忙' }), '系统繁忙'],
+    ['refused with a list', () => ({ statusCode: 500, result: [{ memberId: '参数错误' }] }), '参数错误'],
+    ['of another shape', () => okReply([overview]), '数据加载失败，请稍后再试'],
+  ])('%s: no empty sign-up is offered or sent; "重新加载" brings the form', async (_case, answer, said) => {
+    let broken = true;
+    const p = await open('applyType=0&activityId=4904&cost=0', { '/web/memberBaseInfo': (q) => (broken ? answer(q) : okReply(overview)) });
+    expect(t.el.querySelector('[data-state="failed"] .text')?.textContent).toBe(said);
+    expect(t.el.querySelector('.apply-submit')).toBeNull();
+    await p.postSignUp();
+    expect(t.service.of('/web/activitySignUp')).toHaveLength(0);
+    broken = false;
+    t.el.querySelector<HTMLButtonElement>('.load-state .reload')!.click();
+    await flush(10);
+    expect(text()).toContain('手机号码：13800000001');
+    await p.postSignUp();
+    expect(t.service.of('/web/activitySignUp')[0].params).toMatchObject({ userName: '星河科技有限公司', phoneNo: '13800000001' });
+  });
+});

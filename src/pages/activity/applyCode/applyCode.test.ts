@@ -33,7 +33,6 @@ describe('sign-up QR codes', () => {
     ['an enterprise sign-up: one code per employee, in its order', { id: 8801, memberId: 1001, userName: '星河科技有限公司', memberInfo: JSON.stringify(three) },
       [['刘洋', verify(1008, '4905')], ['陈思远', verify(2042, '4905')], ['郑凯', verify(2044, '4905')]]],
     ['a personal sign-up: the signer alone', { id: 8802, memberId: 1003, userName: '陈建国', memberInfo: '' }, [['陈建国', verify(1003, '4905')]]],
-    ['a memberInfo that is no JSON: none', { id: 8803, memberId: 1003, userName: '陈建国', memberInfo: '[{' }, []],
   ])('%s', async (_case, record, codes) => {
     const p = await open('id=4905', () => okReply(record), codes.length);
     expect(t.service.of('/web/signUpList')[0].params).toEqual({ activityId: '4905' });
@@ -42,17 +41,32 @@ describe('sign-up QR codes', () => {
     expect(captions).toEqual(codes.map(([name]) => '报名人：' + name));
     expect(t.el.querySelectorAll('img.code-image[src^="data:image/png;base64,"]')).toHaveLength(codes.length);
     expect(t.el.textContent).toContain('看看其他活动');
+    expect(t.el.textContent).toContain('您已成功报名本活动');
+  });
+
+  it('a sign-up that names nobody says so in place of the codes, and no success', async () => {
+    const p = await open('id=4905', () => okReply({ id: 8803, memberId: 1003, userName: '陈建国', memberInfo: '[]' }));
+    expect(p.listData).toEqual([]);
+    expect(t.el.querySelector('.code-empty')!.textContent).toBe('暂无报名信息');
+    expect(t.el.textContent).not.toContain('您已成功报名本活动');
   });
 
   it.each([
-    ['a refusal with a reason: the reason', () => ({ statusCode: 500, result: '您尚未报名该活动' }), '您尚未报名该活动'],
-    ['a refusal without one', () => ({ statusCode: 500, result: '' }), '暂无报名信息'],
-    ['a sign-up that names nobody', () => okReply({ id: 8803, memberId: 1003, userName: '陈建国', memberInfo: '[{' }), '暂无报名信息'],
-    ['no sign-up at all', () => okReply(null), '暂无报名信息'],
-  ])('without codes the page says why in their place: %s', async (_case, reply, said) => {
-    const p = await open('id=4905', reply as FakeHandler);
-    expect(p.listData).toEqual([]);
-    expect(t.el.querySelector('.code-empty')!.textContent).toBe(said);
+    ['a refusal with a reason', () => ({ statusCode: 500, result: '暂无报名信息' }), '暂无报名信息'],
+    ['a refusal with a list', () => ({ statusCode: 500, result: [{ activityId: '参数错误' }] }), '参数错误'],
+    ['a refusal without a reason', () => ({ statusCode: 500, result: '' }), '数据加载失败，请稍后再试'],
+    ['no sign-up record', () => okReply(null), '数据加载失败，请稍后再试'],
+    ['a list of participants that is no JSON', () => okReply({ id: 8803, memberId: 1003, userName: '陈建国', memberInfo: '[{' }), '数据加载失败，请稍后再试'],
+    ['a failed request', () => Promise.reject({ errMsg: 'request:fail' }), '数据加载失败，请稍后再试'],
+  ])('without a sign-up to show: why, no success, and "重新加载", which brings the codes: %s', async (_case, reply, said) => {
+    let broken = true;
+    await open('id=4905', (q) => (broken ? (reply as FakeHandler)(q) : okReply({ id: 8802, memberId: 1003, userName: '陈建国', memberInfo: '' })));
+    expect(t.el.querySelector('[data-state="failed"] .text')?.textContent).toBe(said);
+    expect(t.el.textContent).not.toContain('您已成功报名本活动');
+    broken = false;
+    t.el.querySelector<HTMLButtonElement>('.load-state .reload')!.click();
+    await vi.waitFor(() => expect(t.el.querySelectorAll('.code-card')).toHaveLength(1), { timeout: 3000 });
+    expect(t.el.textContent).toContain('您已成功报名本活动');
   });
 
   it('"保存到本地" on the second code saves that one; a failure says "保存失败"', async () => {

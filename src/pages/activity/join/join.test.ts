@@ -32,33 +32,27 @@ async function send(el: Element, count: string, presses = 1) {
 }
 
 describe('template sign-up page', () => {
-  it('an activity the server does not give shows no form, only that it is not there', async () => {
+  it.each([
+    ['an activity the server says is gone', okReply({ memberName: '南湖文旅', phone: '13800000142' }), { statusCode: 500, result: '该活动不存在或已删除' }, 'missing', '该活动不存在或已删除'],
+    ['an activity refused by a server error', okReply({ memberName: '南湖文旅', phone: '13800000142' }), { statusCode: 500, result: '系统繁忙' }, 'failed', '系统繁忙'],
+    ['a member summary refused with a list', { statusCode: 500, result: [{ memberId: '参数错误' }] }, okReply({ cost: 0, singleSignUpCount: 3 }), 'failed', '参数错误'],
+    ['a member summary refused without a reason', { statusCode: 500, result: null }, okReply({ cost: 0, singleSignUpCount: 3 }), 'failed', '数据加载失败，请稍后再试'],
+    ['a member summary of another shape', okReply('南湖文旅'), okReply({ cost: 0, singleSignUpCount: 3 }), 'failed', '数据加载失败，请稍后再试'],
+  ])('%s: no form and no sign-up, only why', async (_name, member, detail, state, text) => {
+    let broken = true;
     const el = await open({
-      '/web/memberBaseInfo': () => okReply({ memberName: '南湖文旅', phone: '13800000142' }),
-      '/web/activityDetail': () => ({ statusCode: 500, result: '' }),
+      '/web/memberBaseInfo': () => (broken ? member : okReply({ memberName: '南湖文旅', phone: '13800000142' })),
+      '/web/activityDetail': () => (broken ? detail : okReply({ cost: 0, singleSignUpCount: 3 })),
     });
-    expect(el.querySelector('[data-state="missing"]')?.textContent).toBe('内容不存在或已删除');
+    expect(el.querySelector(`[data-state="${state}"]`)?.textContent).toContain(text);
     expect(el.querySelector('input, button.join-submit, button.join-go')).toBeNull();
-  });
-
-  it('asks for the activity even when the member summary fails; name and phone are then typed', async () => {
-    const el = await open({
-      '/web/memberBaseInfo': () => ({ statusCode: 500, result: '' }),
-      '/web/activityDetail': () => okReply({ cost: 0, singleSignUpCount: 3 }),
-      '/web/activitySignUp': () => okReply(null),
-    });
-    expect(service!.of('/web/activityDetail')).toHaveLength(1);
-    // the five-row template stays: name and phone are typed
-    expect(el.querySelector('input[name="userName"]')).not.toBeNull();
-    for (const [key, value] of [['userName', '李雷'], ['phoneNo', '13912345678']]) {
-      const i = el.querySelector<HTMLInputElement>(`input[name="${key}"]`)!;
-      i.value = value;
-      i.dispatchEvent(new Event('input'));
-    }
-    await send(el, '4');
-    expect(uiState.toast.title).toBe('抱歉，本活动最多可报名3人');
-    await send(el, '1');
-    expect(service!.of('/web/activitySignUp')[0]?.params).toMatchObject({ userName: '李雷', phoneNo: '13912345678', memberCount: '1' });
+    if (state === 'missing') return;
+    broken = false;
+    el.querySelector<HTMLButtonElement>('.load-state .reload')!.click();
+    await flush(10);
+    expect(el.querySelector('input[name="memberCount"]')).not.toBeNull();
+    expect(el.textContent).toContain('南湖文旅');
+    expect(el.querySelector('button.join-submit')).not.toBeNull();
   });
 
   it('sends one sign-up for two quick presses, and words a refusal from a list of field messages', async () => {

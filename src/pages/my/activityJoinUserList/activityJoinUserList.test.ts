@@ -23,15 +23,24 @@ describe('sign-up list', () => {
   });
 
   it.each([
-    ['an empty list', okReply([]), ''],
-    ['no result', okReply(null), ''],
-    ['a single record', okReply({ id: 1, memberCount: 2 }), ''],
-    ['a list of no records', okReply([null, 'x']), ''],
-    ['a refusal', { statusCode: 500, result: '暂无报名信息' }, '数据加载失败，稍后再试'],
-  ])('%s shows "暂无报名信息"', async (_n, reply, toast) => {
+    ['an empty list', okReply([])],
+    ['the viewer\'s own sign-up, a single record', okReply({ id: 1, memberCount: 2 })],
+  ])('%s shows "暂无报名信息"', async (_n, reply) => {
     await open(reply);
     expect(t.el.querySelectorAll('.join-item')).toHaveLength(0);
     expect(t.text()).toContain('暂无报名信息');
-    expect(t.toastText()).toBe(toast);
+  });
+
+  it.each([
+    ['a refusal with a text', { statusCode: 500, result: '暂无报名信息' }, '暂无报名信息'],
+    ['a refusal with a list', { statusCode: 500, result: [{ activityId: '参数错误' }] }, '参数错误'],
+    ['no result', okReply(null), '数据加载失败，请稍后再试'],
+    ['a list of no records', okReply([null, 'x']), '数据加载失败，请稍后再试'],
+    ['a text', okReply('报名列表'), '数据加载失败，请稍后再试'],
+  ])('%s says why with "重新加载"', async (_n, reply, said) => {
+    await open(reply);
+    expect(t.el.querySelector('[data-state="failed"] .text')?.textContent).toBe(said);
+    expect(t.el.querySelector('.load-state .reload')).not.toBeNull();
+    expect(t.toastText()).toBe('');
   });
 });

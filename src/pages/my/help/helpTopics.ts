@@ -9,25 +9,25 @@ export interface HelpTopic {
   content: string;
 }
 
-const LOAD_FAILED = '数据加载失败，稍后再试';
+/** A row the help pages can list: an id and a title to show. */
+function isTopic(row: Record<string, unknown>): row is Record<string, unknown> & HelpTopic {
+  return (typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '')) && typeof row.title === 'string' && row.title.trim() !== '';
+}
 
 /**
- * The topics of a 200 reply; undefined when it carries none (the page keeps what it shows). With
- * the page's load state, the request goes through it.
+ * The topics of a 200 reply, through the page's load state; undefined when none came (the load
+ * state says why: the server's reason, or that the answer cannot be read).
  */
-export async function loadHelpTopics(view?: Pick<PageLoad, 'load'>): Promise<HelpTopic[] | undefined> {
-  let reply;
-  try {
-    reply = await (view ? view.load<HelpTopic[]>(tui.url.help.findHelpInfos, {}, 'list') : tui.loadUrl<HelpTopic[]>(tui.url.help.findHelpInfos, {}, 'list'));
-  } catch {
-    return undefined; // the client has said so
-  }
-  if (!reply) return undefined;
-  if (reply.statusCode !== 200) {
-    tui.toast(LOAD_FAILED);
+export async function loadHelpTopics(view: Pick<PageLoad, 'load' | 'fail'>): Promise<HelpTopic[] | undefined> {
+  const reply = await view.load<Record<string, unknown>[]>(tui.url.help.findHelpInfos, {}, 'list');
+  if (reply?.statusCode !== 200) return undefined;
+  const topics = reply.result.filter(isTopic);
+  // rows of which none is a topic are a broken answer, not a help centre without topics
+  if (reply.result.length && !topics.length) {
+    view.fail();
     return undefined;
   }
-  return reply.result;
+  return topics.map((t) => ({ ...t, content: typeof t.content === 'string' ? t.content : '' }));
 }
 
 /** The first topic whose id equals the query id by value (7 and "7" are one id). */

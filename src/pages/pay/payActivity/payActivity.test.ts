@@ -132,6 +132,27 @@ describe('activity payment page', () => {
     expect(toastText()).toBe(shown);
   });
 
+  it.each<[string, FakeHandler, string, string]>([
+    ['failed', () => Promise.reject({ errMsg: 'request:fail' }), 'failed', '数据加载失败，请稍后再试'],
+    ['refused with a text', () => ({ statusCode: 500, result: '系统繁忙' }), 'failed', '系统繁忙'],
+    ['refused with a list', () => ({ statusCode: 500, result: [{ activityId: '参数错误' }] }), 'failed', '参数错误'],
+    ['of another shape', () => okReply(null), 'failed', '数据加载失败，请稍后再试'],
+    ['gone', () => ({ statusCode: 500, result: '该活动不存在或已删除' }), 'missing', '该活动不存在或已删除'],
+  ])('an activity record %s: no amount and no order, only why', async (_case, detail, state, said) => {
+    let broken = true;
+    const p = await open(body, { ...base(() => okReply('报名成功')), '/web/activityDetail': (q) => (broken ? detail(q) : okReply({ id: 4908, title: '私董会', cost: 80 })) });
+    expect(t.el.querySelector(`[data-state="${state}"] .text`)?.textContent).toBe(said);
+    expect(text()).not.toContain('待支付');
+    expect(t.el.querySelector('.pa-pay')).toBeNull();
+    await p.toPay();
+    expect(t.service.of('/web/generatorActivityOrder')).toHaveLength(0);
+    if (state === 'missing') return;
+    broken = false;
+    t.el.querySelector<HTMLButtonElement>('.load-state .reload')!.click();
+    await flush(10);
+    expect(text()).toContain('待支付：240.00元');
+  });
+
   it('an order refused creates no payment: "操作失败，请稍后再试"', async () => {
     const p = await open(body, { ...base(() => okReply('')), '/web/generatorActivityOrder': () => ({ statusCode: 500, result: '该活动无需缴费' }) });
     await p.toPay();
