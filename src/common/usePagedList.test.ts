@@ -408,22 +408,36 @@ describe('rows removed by the page', () => {
   }
 
   it.each([
-    ['S', 'nothing removed: the page after', [], 3],
-    ['S', 'one row: the page that now holds row 7', [2], 2],
-    ['P', 'one row: the page that now holds row 7', [5], 2],
-    ['S', 'a whole page of rows', [1, 2, 3], 2],
-    ['S', 'more than a page of rows', [1, 2, 4, 5], 1],
-  ] as const)('style %s, %s', async (style, _, removed, asked) => {
+    ['S', 'nothing removed: the page after', [], 3, null],
+    ['S', 'one row: the page that now holds row 7, then the one after', [2], 2, 3],
+    ['P', 'one row: the page that now holds row 7, then the one after', [5], 2, 3],
+    ['S', 'a whole page of rows', [1, 2, 3], 2, 3],
+    ['S', 'more than a page of rows', [1, 2, 4, 5], 1, 2],
+  ] as const)('style %s, %s', async (style, _, removed, asked, then) => {
     const { s, p } = await twoPagesThenRemove(style, [...removed]);
     const shown = [...ids(p.list.value)];
     const n = p.next();
     expect(s.pending[2].q.current).toBe(asked);
     s.pending[2].answer();
+    await settle();
+    expect(s.pending[3]?.q.current ?? null).toBe(then);
+    s.pending[3]?.answer();
     await n;
     // each remaining row once, in the server's order, and on to the end from there
     expect(ids(p.list.value).slice(0, shown.length)).toEqual(shown);
     while (s.pending.length < 8 && p.list.value.length < s.rows.length) await answered(s, p.next());
     expect(ids(p.list.value)).toEqual(ids(s.rows));
+    expect(p.status.value).not.toBe('loading');
+  });
+
+  it('a failed page after the page asked again leaves the footer offering more', async () => {
+    const { s, p } = await twoPagesThenRemove('S', [2]);
+    const n = p.next();
+    s.pending[2].answer();
+    await settle();
+    s.pending[3].answer(500);
+    await n;
+    expect([ids(p.list.value), p.status.value, p.pageNo.value]).toEqual([[1, 3, 4, 5, 6, 7], 'loadmore', 2]);
   });
 
   it('a row the server put in front meanwhile does not show twice', async () => {

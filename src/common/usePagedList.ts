@@ -16,8 +16,8 @@ import { createLoadView, replyReason, type LoadView } from './useLoadView';
 // in" reply (-99) is not asked again. With `maxPages`, next() asks nothing once that many pages
 // have been taken and the footer reads "nomore".
 // Rows the page removes from `list` (a deleted row) move the server's later rows up: next() then
-// asks for the page that holds the first row not yet shown, and a later page never adds a row whose
-// `id` the list holds already, so each remaining row shows once.
+// asks for the page that holds the first row not yet shown, and the page after it at once, and a
+// later page never adds a row whose `id` the list holds already, so each remaining row shows once.
 // Every reply passes the client's shape check: rows that are not records are dropped, and a 200
 // reply that is no page fails as an unreadable one does. Until its first page is taken the list
 // keeps a load view (`view`, drawn by the loadState component): waiting, or failed with the
@@ -181,6 +181,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return Math.floor((pageNo.value * opts.size - removed) / opts.size) + 1;
   }
 
+  const moreToLoad = () => status.value === 'loadmore';
+
   async function next(): Promise<boolean> {
     if (disposed || nextBusy) return false;
     if (opts.style === 'P' && !pullUpOn.value) return false;
@@ -194,7 +196,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     nextBusy = true;
     status.value = 'loading';
     if (!started) view.wait();
-    const took = await load(started ? nextPage() : 1);
+    const page = started ? nextPage() : 1;
+    const again = started && page <= pageNo.value;
+    const took = await load(page);
+    // a page asked again brought back only the rows that moved up onto it: the one after follows
+    if (took && again && gen === generation && moreToLoad() && !(opts.maxPages && pageNo.value >= opts.maxPages)) {
+      status.value = 'loading';
+      if (!(await load(pageNo.value + 1)) && gen === generation) status.value = 'loadmore';
+    }
     if (gen === generation) {
       nextBusy = false;
       if (!took) status.value = before;
