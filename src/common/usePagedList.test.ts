@@ -440,6 +440,15 @@ describe('rows removed by the page', () => {
     expect([ids(p.list.value), p.status.value, p.pageNo.value]).toEqual([[1, 3, 4, 5, 6, 7], 'loadmore', 2]);
   });
 
+  it('rows of two kinds that share an id are both kept', async () => {
+    const rows = [{ id: 1, type: 1 }, { id: 2, type: 1 }, { id: 1, type: 2 }, { id: 3, type: 2 }];
+    const fetch = (q: PageQuery) => Promise.resolve({ statusCode: 200, result: { records: rows.slice((q.current - 1) * 2, q.current * 2), total: 4, pages: 2 } } as any);
+    const p = usePagedList<{ id: number; type: number }>({ style: 'S', size: 2, fetch });
+    await p.refresh();
+    await p.next();
+    expect(p.list.value).toEqual(rows);
+  });
+
   it('a row the server put in front meanwhile does not show twice', async () => {
     const { s, p } = make('S', 7);
     await answered(s, p.refresh());

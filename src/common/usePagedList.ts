@@ -17,7 +17,8 @@ import { createLoadView, replyReason, type LoadView } from './useLoadView';
 // have been taken and the footer reads "nomore".
 // Rows the page removes from `list` (a deleted row) move the server's later rows up: next() then
 // asks for the page that holds the first row not yet shown, and the page after it at once, and a
-// later page never adds a row whose `id` the list holds already, so each remaining row shows once.
+// later page never adds a row whose `id` (of the same kind) the list holds already, so each
+// remaining row shows once.
 // Every reply passes the client's shape check: rows that are not records are dropped, and a 200
 // reply that is no page fails as an unreadable one does. Until its first page is taken the list
 // keeps a load view (`view`, drawn by the loadState component): waiting, or failed with the
@@ -82,7 +83,12 @@ export interface PagedList<T> {
 }
 
 const NOT_SIGNED_IN = -99;
-const rowId = (row: unknown): unknown => (row && typeof row === 'object' ? (row as { id?: unknown }).id ?? undefined : undefined);
+// a row's identity for dropping a second copy: its id, with its kind (a list of several kinds may
+// hold a news item and an activity of the same id); none without an id
+function rowId(row: unknown): string | undefined {
+  const r = row && typeof row === 'object' ? (row as { id?: unknown; type?: unknown; objectType?: unknown }) : {};
+  return r.id === undefined || r.id === null ? undefined : `${String(r.type ?? r.objectType ?? '')}:${String(r.id)}`;
+}
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>;
