@@ -217,10 +217,15 @@ test('the older pages work from their routes', async ({ page }) => {
   await expect(top(page).locator('.line').first()).toBeVisible();
 });
 
-test('the older staff page lists the employees with their count', async ({ page }) => {
-  await signIn(page, ENTERPRISE.phone);
+test('the older staff page lists the employees with the server\'s count, not the rows loaded', async ({ page }) => {
+  const { token } = await signIn(page, ENTERPRISE.phone);
   await openPage(page, `/pages/enterprise/staff/staff?id=${ENTERPRISE.id}`);
-  await expect(top(page).locator('.header')).toContainText(/共有员工1[5-9]人/);
+  await expect(top(page).locator('.rows .row')).toHaveCount(15);
+  // other tests add and delete an employee of this channel meanwhile: the count is the server's, give or take that one
+  const total = (await (await page.request.get(`/api/web/employeeList?circleId=${ENTERPRISE.id}&current=1&size=1`, { headers: { token } })).json()).result.total;
+  const shown = Number((await top(page).locator('.header').innerText()).match(/共有员工(\d+)人/)?.[1]);
+  expect(total).toBeGreaterThanOrEqual(18);
+  expect(Math.abs(shown - total)).toBeLessThanOrEqual(1);
   await snap(page, 'older-staff');
 });
 

@@ -192,7 +192,7 @@ test('the older enterprise application in three steps relaunches on the my tab; 
   await top(page).getByRole('button', { name: '下一步' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/common/regCorpStep2/regCorpStep2');
   await top(page).getByRole('button', { name: '下一步' }).click();
-  await expectToast(page, '请选择单位职务a');
+  await expectToast(page, '请选择单位职务');
   await pick(page, 'rPosition', '总经理');
   await top(page).getByRole('button', { name: '下一步' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/common/regCorpStep3/regCorpStep3');
@@ -257,11 +257,13 @@ test('the older entrepreneur application in two steps sends "女" as 2', async (
   await pick(page, 'jobStatus', '是');
   await top(page).getByRole('button', { name: '下一步' }).click();
   await expectToast(page, '请上传个人免冠照片');
-  // the photo row is a list picker: its own button adds the file
-  const chooser = page.waitForEvent('filechooser');
-  await top(page).locator('.tf-file[data-key="photo"]').getByRole('button', { name: '添加文件' }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
-  await expect(top(page).locator('.tf-file[data-key="photo"]').getByText('上传成功')).toBeVisible({ timeout: 10_000 });
+  // the portrait is a picture row, as the other photo rows are: it takes pictures only
+  const photo = top(page).locator('.tf-file[data-key="photo"]');
+  await expect(photo.getByRole('button', { name: '添加文件' })).toHaveCount(0);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), photo.getByRole('button', { name: '添加图片' }).click()]);
+  expect(await chooser.element().getAttribute('accept')).toMatch(/^image\//);
+  await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+  await expect(photo.locator('.picture.is-success')).toHaveCount(1, { timeout: 10_000 });
   await snap(page, 'applications-header-step1');
   await top(page).getByRole('button', { name: '下一步' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/common/regCorpHeaderStep2/regCorpHeaderStep2');

@@ -140,7 +140,7 @@ test('an entrepreneur\'s popup shows the linked enterprise; without one "查看�
   await other.close();
 });
 
-test('the own profile changes a text row and a picture, each answered "修改成功"', async ({ page }) => {
+test('the own profile changes a text row and a picture, each answered "修改成功"; a refused text stays in its dialog', async ({ page }) => {
   await signIn(page, '13800000082');
   await openPage(page, '/pages/my/my');
   await top(page).locator('.name').click();
@@ -164,6 +164,25 @@ test('the own profile changes a text row and a picture, each answered "修改成
   await change(address, [['', '请输入内容'], ['青川市滨江区锦程路8号', '修改成功']]);
   // the contact's e-mail is checked as the entrepreneur's is
   await change(win.locator('[data-column="cEmail"]'), [['not-an-email', '请输入正确邮箱地址'], ['contact@jincheng.cn', '修改成功']]);
+  // the contact's phone is a phone number
+  await change(win.locator('[data-column="cPhone"]'), [['1390000', '请输入正确手机号码'], ['13912345678', '修改成功']]);
+
+  // the address takes what the server keeps; a save the server refuses leaves the text in the dialog
+  const dialog = page.locator('.edit-box');
+  await address.click();
+  await input.fill('江'.repeat(150));
+  await expect(input).toHaveValue('江'.repeat(100));
+  await page.route('**/api/web/memberUpdate', (route) => route.fulfill({ json: { statusCode: 500, result: '内容过长' } }));
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expectToast(page, '修改失败，请重新修改');
+  await expect(dialog).toBeVisible();
+  await expect(input).toHaveValue('江'.repeat(100));
+  await snap(page, 'my-profile-refused');
+  await page.unroute('**/api/web/memberUpdate');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expectToast(page, '修改成功');
+  await expect(dialog).toBeHidden();
+  await expect(address.locator('.value')).toHaveText('江'.repeat(100));
 
   const logo = win.locator('[data-column="logo"]');
   const before = await logo.locator('img').getAttribute('src');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openPage, samplePng, signIn, snap, topRoute } from './helpers';
+import { expectToast, openPage, samplePng, scrollToEnd, signIn, snap, topRoute } from './helpers';
 
 // The publishing centre: the gate, the tiles and the three tabs with their management cards.
 const OWNER = '13800000420';
@@ -291,4 +291,41 @@ test('the sign-up list by its address: the creator sees names and numbers, anyon
   await openPage(other, '/pages/my/activityJoinUserList/activityJoinUserList?id=4604');
   await expect(top(other).locator('[data-state="failed"] .text')).toHaveText('暂无报名信息');
   await expect(top(other).locator('.join-item')).toHaveCount(0);
+});
+
+test('an activity cannot end before it starts, nor close its sign-up after it ends', async ({ page }) => {
+  await signIn(page, OWNER);
+  // 禾丰智能客户答谢会: 2027-05-01 to 2027-05-02, sign-up until 2027-01-14
+  await openPage(page, '/pages/my/submitActivity/submitActivity?id=4602');
+  await expect(top(page).locator('[name="title"]')).toHaveValue('禾丰智能客户答谢会');
+  const next = () => top(page).getByRole('button', { name: '下一步' }).click();
+  await pick(page, 'endTimeA', '2026');
+  await next();
+  await expectToast(page, '结束时间不能早于开始时间');
+  expect(await topRoute(page)).toBe('pages/my/submitActivity/submitActivity');
+  await pick(page, 'endTimeA', '2027');
+  await pick(page, 'endTimeS', '2028');
+  await next();
+  await expectToast(page, '截止报名日期不能晚于结束日期');
+  await snap(page, 'publishing-activity-dates');
+  expect(await topRoute(page)).toBe('pages/my/submitActivity/submitActivity');
+  await pick(page, 'endTimeS', '2027');
+  await next();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/submitActivityStep2/submitActivityStep2');
+});
+
+test('after a delete, scrolling on shows every remaining activity once', async ({ page }) => {
+  await centre(page, '13800000424', 378);
+  await tab(page, '活动').click();
+  const rows = top(page).locator('[data-id]');
+  await expect(rows).toHaveCount(10);
+  await item(page, '研发中心草稿01').getByRole('button', { name: '删除' }).click();
+  await modal(page).getByRole('button', { name: '确定删除' }).click();
+  await expect(item(page, '研发中心草稿01')).toHaveCount(0);
+  await scrollToEnd(page);
+  await expect(item(page, '研发中心草稿13')).toBeVisible();
+  await snap(page, 'publishing-after-delete');
+  // 02 to 13, each once: the row that moved up onto page 1 (11) is not skipped
+  const titles = await rows.locator('.title').allInnerTexts();
+  expect(titles.map((t) => t.replace(/^草稿/, '').trim())).toEqual(Array.from({ length: 12 }, (_, k) => `研发中心草稿${String(k + 2).padStart(2, '0')}`));
 });

@@ -18,6 +18,11 @@ const PAGES: Record<string, { types: number[]; columns: string[] }> = {
   'base-': { types: [3, 4, 5], columns: ['memberPhoto', 'gender', 'descInfo', 'email', 'wechat'] },
 };
 
+/** how many characters a text column keeps, where it keeps fewer than 300 */
+const KEEPS: Record<string, number> = {
+  address: 100, postCode: 6, enterpriseLegalUser: 10, registeredCapital: 20, cName: 50, cEmail: 50, cPhone: 11, enterpriseName: 50, email: 50, wechat: 50,
+};
+
 /** columns whose value is a code of a list, with the highest code */
 const CODES: Record<string, number> = { enterpriseType: 8, trade: 21, diploma: 6, jobStatus: 2, position: 4, gender: 2 };
 
@@ -131,7 +136,9 @@ export function updateProfile(m: MemberRecord, updateColumn: unknown, updateVal:
     return '';
   }
   if (!value.trim()) return '内容不能为空';
-  if ([...value].length > 300) return '内容不能超过300个字符';
+  const keeps = KEEPS[column] ?? 300;
+  if ([...value].length > keeps) return `内容不能超过${keeps}个字符`;
+  if (column === 'cPhone' && !/^1\d{10}$/.test(value)) return '手机号码格式不正确';
   profileOf(m)[column] = value;
   return '';
 }

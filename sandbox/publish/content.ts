@@ -18,9 +18,16 @@ const owner = addMember(CENTRE_PHONES.owner, 1, '禾丰智能科技有限公司'
 const admin = addMember(CENTRE_PHONES.admin, 1, '禾丰智能运营部');
 const plain = addMember(CENTRE_PHONES.plain, 3, '周若溪');
 const official = addMember(CENTRE_PHONES.official, 3, '南湖商会秘书处');
+// a second owner whose drafts a browser test deletes from a list of two pages, apart from the rest
+export const PAGING_PHONE = '13800000424';
+export const PAGING_CIRCLE = 378;
+const pagingOwner = addMember(PAGING_PHONE, 1, '禾丰研发中心');
 
 export const CENTRE_CIRCLE = 374;
-const channels = [[CENTRE_CIRCLE, '禾丰智能Tarvel号', owner.member, 0, 1], [375, '周若溪的Tarvel号', plain.member, 0, 2], [376, '南湖商会Tarvel号', official.member, 1, 3]] as const;
+const channels = [
+  [CENTRE_CIRCLE, '禾丰智能Tarvel号', owner.member, 0, 1], [375, '周若溪的Tarvel号', plain.member, 0, 2], [376, '南湖商会Tarvel号', official.member, 1, 3],
+  [PAGING_CIRCLE, '禾丰研发Tarvel号', pagingOwner.member, 0, 1],
+] as const;
 for (const [id, name, m, officialFlag, type] of channels) {
   if (circles.some((c) => c.id === id)) throw new Error(`channel ${id} is seeded twice`);
   circles.push({
@@ -59,6 +66,10 @@ export const OWN_ACTIVITIES = {
   refused: activity('禾丰智能员工运动会（被拒绝）', { status: 2, cost: 0, cover: '' }),
 };
 for (let k = 0; k < 4; k++) activity(`禾丰智能往期活动${k + 1}`, { status: 1, cost: 0, createTime: `2026-11-${String(20 - k).padStart(2, '0')} 10:00:00` });
+// thirteen drafts: two pages of the centre's list, each with "删除"
+for (let k = 1; k <= 13; k++) {
+  activity(`研发中心草稿${String(k).padStart(2, '0')}`, { circleId: PAGING_CIRCLE, status: 0, cost: 0, createTime: `2026-10-${String(31 - k).padStart(2, '0')} 10:00:00` });
+}
 
 let p = 0;
 function post(name: string, fields: Partial<SupplyPost>): SupplyPost {

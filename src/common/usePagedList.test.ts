@@ -22,6 +22,11 @@ function server(count: number) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** a call of the list, its request answered at once */
+function answered<T>(s: ReturnType<typeof server>, call: Promise<T>): Promise<T> {
+  s.pending[s.pending.length - 1].answer();
+  return call;
+}
 const ids = (list: { id: number }[]) => list.map((r) => r.id);
 
 function make(style: PagingStyle, count: number, size = 3) {
@@ -151,12 +156,8 @@ describe('paged list, style S stopping at nomore', () => {
   it('asks nothing further once the footer reads nomore, and a reload starts again', async () => {
     const s = server(4);
     const p = usePagedList<{ id: number }>({ style: 'S', size: 3, stopAtNomore: true, fetch: s.fetch });
-    const r1 = p.refresh();
-    s.pending[0].answer();
-    await r1;
-    const n2 = p.next();
-    s.pending[1].answer();
-    await n2;
+    await answered(s, p.refresh());
+    await answered(s, p.next());
     expect([ids(p.list.value), p.status.value]).toEqual([[1, 2, 3, 4], 'nomore']);
     expect(await p.next()).toBe(false);
     expect([s.pending.length, p.status.value]).toEqual([2, 'nomore']);
@@ -390,5 +391,69 @@ describe('hostile answers', () => {
     expect(p.view.phase.value).toBe('waiting');
     s.pending[3].answer();
     await r4;
+  });
+});
+
+describe('rows removed by the page', () => {
+  // pages of 3 over rows 1..10; the page takes pages 1 and 2, then removes rows, as the server does
+  async function twoPagesThenRemove(style: PagingStyle, removed: number[]) {
+    const { s, p } = make(style, 10);
+    await answered(s, p.refresh());
+    await answered(s, p.next());
+    for (const id of removed) {
+      p.list.value.splice(p.list.value.findIndex((r) => r.id === id), 1);
+      s.rows.splice(s.rows.findIndex((r) => r.id === id), 1);
+    }
+    return { s, p };
+  }
+
+  it.each([
+    ['S', 'nothing removed: the page after', [], 3, null],
+    ['S', 'one row: the page that now holds row 7, then the one after', [2], 2, 3],
+    ['P', 'one row: the page that now holds row 7, then the one after', [5], 2, 3],
+    ['S', 'a whole page of rows', [1, 2, 3], 2, 3],
+    ['S', 'more than a page of rows', [1, 2, 4, 5], 1, 2],
+  ] as const)('style %s, %s', async (style, _, removed, asked, then) => {
+    const { s, p } = await twoPagesThenRemove(style, [...removed]);
+    const shown = [...ids(p.list.value)];
+    const n = p.next();
+    expect(s.pending[2].q.current).toBe(asked);
+    s.pending[2].answer();
+    await settle();
+    expect(s.pending[3]?.q.current ?? null).toBe(then);
+    s.pending[3]?.answer();
+    await n;
+    // each remaining row once, in the server's order, and on to the end from there
+    expect(ids(p.list.value).slice(0, shown.length)).toEqual(shown);
+    while (s.pending.length < 8 && p.list.value.length < s.rows.length) await answered(s, p.next());
+    expect(ids(p.list.value)).toEqual(ids(s.rows));
+    expect(p.status.value).not.toBe('loading');
+  });
+
+  it('a failed page after the page asked again leaves the footer offering more', async () => {
+    const { s, p } = await twoPagesThenRemove('S', [2]);
+    const n = p.next();
+    s.pending[2].answer();
+    await settle();
+    s.pending[3].answer(500);
+    await n;
+    expect([ids(p.list.value), p.status.value, p.pageNo.value]).toEqual([[1, 3, 4, 5, 6, 7], 'loadmore', 2]);
+  });
+
+  it('rows of two kinds that share an id are both kept', async () => {
+    const rows = [{ id: 1, type: 1 }, { id: 2, type: 1 }, { id: 1, type: 2 }, { id: 3, type: 2 }];
+    const fetch = (q: PageQuery) => Promise.resolve({ statusCode: 200, result: { records: rows.slice((q.current - 1) * 2, q.current * 2), total: 4, pages: 2 } } as any);
+    const p = usePagedList<{ id: number; type: number }>({ style: 'S', size: 2, fetch });
+    await p.refresh();
+    await p.next();
+    expect(p.list.value).toEqual(rows);
+  });
+
+  it('a row the server put in front meanwhile does not show twice', async () => {
+    const { s, p } = make('S', 7);
+    await answered(s, p.refresh());
+    s.rows.unshift({ id: 99 });
+    await answered(s, p.next());
+    expect(ids(p.list.value)).toEqual([1, 2, 3, 4, 5]);
   });
 });

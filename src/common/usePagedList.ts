@@ -15,6 +15,10 @@ import { createLoadView, replyReason, type LoadView } from './useLoadView';
 // that delay, until it is taken, the list is reset or reloaded, or its page closes; a "not signed
 // in" reply (-99) is not asked again. With `maxPages`, next() asks nothing once that many pages
 // have been taken and the footer reads "nomore".
+// Rows the page removes from `list` (a deleted row) move the server's later rows up: next() then
+// asks for the page that holds the first row not yet shown, and the page after it at once, and a
+// later page never adds a row whose `id` (of the same kind) the list holds already, so each
+// remaining row shows once.
 // Every reply passes the client's shape check: rows that are not records are dropped, and a 200
 // reply that is no page fails as an unreadable one does. Until its first page is taken the list
 // keeps a load view (`view`, drawn by the loadState component): waiting, or failed with the
@@ -79,6 +83,12 @@ export interface PagedList<T> {
 }
 
 const NOT_SIGNED_IN = -99;
+// a row's identity for dropping a second copy: its id, with its kind (a list of several kinds may
+// hold a news item and an activity of the same id); none without an id
+function rowId(row: unknown): string | undefined {
+  const r = row && typeof row === 'object' ? (row as { id?: unknown; type?: unknown; objectType?: unknown }) : {};
+  return r.id === undefined || r.id === null ? undefined : `${String(r.type ?? r.objectType ?? '')}:${String(r.id)}`;
+}
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const list = ref<T[]>([]) as Ref<T[]>;
@@ -96,6 +106,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   let nextBusy = false;
   // whether page 1 has been taken since the last reset: until then next() asks for page 1
   let started = false;
+  // the length of the list when its last page was taken: fewer rows now were removed by the page
+  let taken = 0;
 
   // runs through without waiting when the reply is in hand and its rows need no more requests
   async function load(page: number, inHand?: ReplyEnvelope<PagedResult<T>>): Promise<boolean> {
@@ -142,9 +154,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         pageNo.value = 1;
         started = true;
       } else if (rows.length) {
-        list.value.push(...rows);
+        const held = new Set(list.value.map(rowId).filter((id) => id !== undefined));
+        list.value.push(...rows.filter((r) => { const id = rowId(r); return id === undefined || !held.has(id); }));
         pageNo.value = page;
       }
+      taken = list.value.length;
       // "loading" is only for a page on its way (next() sets it); a page taken leaves more to load or none
       if (opts.style === 'S') {
         status.value = page >= pages.value ? 'nomore' : 'loadmore';
@@ -167,6 +181,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return load(1, opts.arrived?.());
   }
 
+  // the page after the last one taken, less the rows removed since (each removed row moved the rest up)
+  function nextPage(): number {
+    const removed = Math.max(0, taken - list.value.length);
+    return Math.floor((pageNo.value * opts.size - removed) / opts.size) + 1;
+  }
+
+  const moreToLoad = () => status.value === 'loadmore';
+
   async function next(): Promise<boolean> {
     if (disposed || nextBusy) return false;
     if (opts.style === 'P' && !pullUpOn.value) return false;
@@ -180,7 +202,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     nextBusy = true;
     status.value = 'loading';
     if (!started) view.wait();
-    const took = await load(started ? pageNo.value + 1 : 1);
+    const page = started ? nextPage() : 1;
+    const again = started && page <= pageNo.value;
+    const took = await load(page);
+    // a page asked again brought back only the rows that moved up onto it: the one after follows
+    if (took && again && gen === generation && moreToLoad() && !(opts.maxPages && pageNo.value >= opts.maxPages)) {
+      status.value = 'loading';
+      if (!(await load(pageNo.value + 1)) && gen === generation) status.value = 'loadmore';
+    }
     if (gen === generation) {
       nextBusy = false;
       if (!took) status.value = before;
@@ -194,6 +223,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     list.value = [];
     pageNo.value = 1;
     started = false;
+    taken = 0;
     status.value = 'loadmore';
     pullUpOn.value = true;
     total.value = 0;

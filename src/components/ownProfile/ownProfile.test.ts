@@ -4,7 +4,6 @@ import { routes } from '@/pages';
 import { clearStorageSync, setStorageSync, uiState } from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
 import { fakeService, okReply } from '@/common/testing/fakeService';
-import { isEmail } from '@/common/validators';
 import { PROFILE_PAGES, rowValue, textRefusal, type ProfileRow } from './profileRows';
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }));
@@ -21,6 +20,22 @@ import OwnProfile from './ownProfile.vue';
 // the own profile pages are this component with their kind
 const Leader = defineComponent({ render: () => h(OwnProfile, { kind: 'leader' }) });
 const Person = defineComponent({ render: () => h(OwnProfile, { kind: 'person' }) });
+const Enterprise = defineComponent({ render: () => h(OwnProfile, { kind: 'enterprise' }) });
+
+/** opens a text row's modal; the input of the modal */
+async function openText(el: Element, column: string) {
+  (el.querySelector(`[data-column="${column}"]`) as HTMLElement).click();
+  await flush();
+  return document.querySelector('.edit-input input') as HTMLInputElement;
+}
+function type(input: HTMLInputElement, text: string) {
+  input.value = text;
+  input.dispatchEvent(new Event('input'));
+}
+async function confirmText() {
+  (document.querySelector('.van-dialog__confirm') as HTMLElement).click();
+  await flush(8);
+}
 
 const row = (kind: keyof typeof PROFILE_PAGES, label: string) => PROFILE_PAGES[kind].rows.find((r) => r.label === label) as ProfileRow;
 
@@ -41,15 +56,22 @@ describe('profile rows', () => {
   });
 
   it.each([
-    ['school', '', '请输入内容'],
-    ['email', '', '请输入内容'],
-    ['email', 'leader.example.com', '请输入正确邮箱地址'],
-    ['email', 'leader@example.com', ''],
-    ['cEmail', 'not-an-email', '请输入正确邮箱地址'],
-    ['cEmail', 'contact@example.com', ''],
-    ['wechat', '  ', ''],
-  ])('column %s with %j: %j', (column, value, refusal) => {
-    expect(textRefusal(column, value, isEmail)).toBe(refusal);
+    ['leader', '毕业院校', '', '请输入内容'],
+    ['leader', '常用电子邮箱', '', '请输入内容'],
+    ['leader', '常用电子邮箱', 'leader.example.com', '请输入正确邮箱地址'],
+    ['leader', '常用电子邮箱', 'leader@example.com', ''],
+    ['enterprise', '电子邮箱', 'not-an-email', '请输入正确邮箱地址'],
+    ['enterprise', '电子邮箱', 'contact@example.com', ''],
+    ['enterprise', '手机号', 'abc', '请输入正确手机号码'],
+    ['enterprise', '手机号', '1380000', '请输入正确手机号码'],
+    ['enterprise', '手机号', '12345678901', '请输入正确手机号码'],
+    ['enterprise', '手机号', '13912345678', ''],
+    ['enterprise', '单位地址', '江'.repeat(100), ''],
+    ['enterprise', '单位地址', '江'.repeat(101), '内容不能超过100个字符'],
+    ['enterprise', '邮政编码', '3100521', '内容不能超过6个字符'],
+    ['person', '微信号码', '  ', ''],
+  ] as const)('%s %s with %j: %j', (kind, label, value, refusal) => {
+    expect(textRefusal(row(kind, label) as ProfileRow & { kind: 'text' }, value)).toBe(refusal);
   });
 
   it('each contact row of the enterprise page has its own modal title', () => {
@@ -88,33 +110,40 @@ afterEach(() => {
 describe('own profile page', () => {
   it('a text change is sent with the page prefix, said "修改成功" and reloaded', async () => {
     const el = await open('pages/my/infoLeader/infoLeader', Leader, { school: '青川大学', email: 'a@b.cn' });
-    (el.querySelector('[data-column="school"]') as HTMLElement).click();
-    await flush();
-    const input = document.querySelector('.edit-input input') as HTMLInputElement;
+    const input = await openText(el, 'school');
     expect(input.value).toBe('青川大学');
-    input.value = '青川理工大学';
-    input.dispatchEvent(new Event('input'));
+    type(input, '青川理工大学');
     profile.school = '青川理工大学';
-    (document.querySelector('.van-dialog__confirm') as HTMLElement).click();
-    await flush(8);
+    await confirmText();
     expect(service!.of('/web/memberUpdate').map((c) => c.params)).toEqual([{ updateColumn: 'entrepreneur-school', updateVal: '青川理工大学' }]);
     expect(uiState.toast.title).toBe('修改成功');
     expect(service!.of('/web/memberInfo')).toHaveLength(2);
     expect(el.querySelector('[data-column="school"] .value')!.textContent).toBe('青川理工大学');
   });
 
-  it('a refused change says so and keeps the old value', async () => {
+  it('a refused change says so, keeps the old value and keeps the typed text in its dialog', async () => {
     const el = await open('pages/my/infoPerson/infoPerson', Person, { wechat: 'old_id' }, () => ({ statusCode: 500, result: '该资料项不可修改' }));
-    (el.querySelector('[data-column="wechat"]') as HTMLElement).click();
-    await flush();
-    const input = document.querySelector('.edit-input input') as HTMLInputElement;
-    input.value = 'new_id1';
-    input.dispatchEvent(new Event('input'));
-    (document.querySelector('.van-dialog__confirm') as HTMLElement).click();
-    await flush(8);
+    type(await openText(el, 'wechat'), 'new_id1');
+    await confirmText();
     expect(uiState.toast.title).toBe('修改失败，请重新修改');
     expect(service!.of('/web/memberInfo')).toHaveLength(1);
     expect(el.querySelector('[data-column="wechat"] .value')!.textContent).toBe('old_id');
+    await new Promise((r) => setTimeout(r, 50));
+    const kept = document.querySelector('.edit-box') as HTMLElement;
+    expect([kept.style.display, (kept.querySelector('.edit-input input') as HTMLInputElement).value]).toEqual(['', 'new_id1']);
+  });
+
+  it('the enterprise contact\'s phone is checked before it is sent, and the input takes at most 11 digits', async () => {
+    const el = await open('pages/my/infoEnterprise/infoEnterprise', Enterprise, { cPhone: '13900001001' });
+    const input = await openText(el, 'cPhone');
+    type(input, '139000010019');
+    await flush();
+    expect(input.value).toBe('13900001001');
+    type(input, '1390000');
+    await confirmText();
+    expect(uiState.toast.title).toBe('请输入正确手机号码');
+    expect(service!.of('/web/memberUpdate')).toHaveLength(0);
+    expect(input.value).toBe('1390000');
   });
 
   it.each([

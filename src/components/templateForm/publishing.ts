@@ -47,6 +47,22 @@ export function publishDateRow(title: string, key: string, today = new Date()): 
   };
 }
 
+export const END_BEFORE_START = '结束时间不能早于开始时间';
+
+/**
+ * The date order of a publishing form: each pair names a date row that may not come after the
+ * other one, and the message when it does. Dates are held as "2027-05-01" text; a row still empty
+ * is left to the row check.
+ */
+export function dateOrderCheck(body: Record<string, unknown>, pairs: readonly (readonly [string, string, string])[]): string {
+  for (const [earlier, later, message] of pairs) {
+    const a = String(body[earlier] ?? '');
+    const b = String(body[later] ?? '');
+    if (a && b && b < a) return message;
+  }
+  return '';
+}
+
 /** Only a web address may be quoted: the link is opened from the published item. */
 export const isQuotableLink = (s: string) => /^https?:\/\/[^\s/?#]+\S*$/i.test(s.trim());
 

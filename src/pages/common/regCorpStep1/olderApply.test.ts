@@ -96,8 +96,8 @@ describe('the stored earlier steps are checked again before the last step sends'
     ['no logo', CORP_STEPS[0], { ...step1, fileLists1: [] }, '请上传企业LOGO'],
     ['a credit code of 17', CORP_STEPS[0], { ...step1, creditCode: '91330100MA2ZY0382' }, '请正确输入社会统一信用代码'],
     ['step 1 as sent', CORP_STEPS[0], step1, ''],
-    ['step 2 with no position', CORP_STEPS[1], { rPosition: '' }, '请选择单位职务a'],
-    ['step 2 with a position gone from the list', CORP_STEPS[1], { rPosition: '董事' }, '请选择单位职务a'],
+    ['step 2 with no position', CORP_STEPS[1], { rPosition: '' }, '请选择单位职务'],
+    ['step 2 with a position gone from the list', CORP_STEPS[1], { rPosition: '董事' }, '请选择单位职务'],
     ['step 2 as sent', CORP_STEPS[1], good2, ''],
     ['entrepreneur step 1 with a gender label not in its list', HEADER_STEPS[0], { name: '秦', gender: '未知' }, '请选择性别'],
   ])('%s', (_, s, stored, message) => expect(storedStepMessage(s, stored)).toBe(message));

@@ -37,7 +37,7 @@ export const CORP_STEP1_ROWS: readonly TemplateItem[] = [
   text('recommendEnterprise', '推荐人或推荐企业名称', 50, optional),
 ];
 
-export const CORP_STEP2_ROWS: readonly TemplateItem[] = [select('rPosition', '单位职务a', commonData.positionData)];
+export const CORP_STEP2_ROWS: readonly TemplateItem[] = [select('rPosition', '单位职务', commonData.positionData)];
 
 export const CORP_STEP3_ROWS: readonly TemplateItem[] = [
   text('cName', '企业常务联系人真实姓名', 50),
@@ -63,7 +63,7 @@ export const HEADER_STEP1_ROWS: readonly TemplateItem[] = [
   text('phone', '联系手机号', 11, { type: 'number', mode: 'phone' }),
   text('wechat', '微信号', 50, { mode: 'wechat' }),
   select('jobStatus', '是否在职', commonData.statusData),
-  { key: 'photo', title: '个人免冠照片', type: 'file', fileIdx: 1, maxlength: 1, jsonFlag: 0, fillFlag: true, value: '' },
+  file('photo', '个人免冠照片', 1, 1),
 ];
 
 export const HEADER_STEP2_ROWS: readonly TemplateItem[] = [

@@ -40,10 +40,18 @@ afterEach(() => {
 });
 
 describe('older staff page', () => {
-  it('counts the rows loaded, asks the list without a type, and answers saves with its own toasts', async () => {
+  it.each([
+    ['the server\'s total, not the rows loaded', 18, 15, '共有员工18人'],
+    ['the rows shown when the reply names no total', 0, 2, '共有员工2人'],
+  ])('counts %s', async (_, total, loaded, text) => {
+    const rows = Array.from({ length: loaded }, (_r, i) => ({ id: i + 1, name: `员工${i + 1}`, status: 1 }));
+    await open({ '/web/employeeList': () => pageOf(rows, total, 2) });
+    expect(app!.el.querySelector('.header')!.textContent).toContain(text);
+  });
+
+  it('asks the list without a type, and answers saves with its own toasts', async () => {
     let answer = { statusCode: 500, result: '该手机号已在员工列表中' };
     await open({ '/web/employeeEdit': () => answer });
-    expect(app!.el.querySelector('.header')!.textContent).toContain('共有员工2人');
     expect(service!.of('/web/employeeList')[0].params).toEqual({ circleId: '370', current: 1, size: 15 });
     await click(app!.el.querySelector('.bar-text'));
     for (const [k, v] of Object.entries({ 真实姓名: '林一鸣', 所在部门: '市场部', 手机号码: '13912345678' })) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rendTempdata } from '@/components/templateForm/templateItem';
-import { activityRows, afterTypeFilter, applyRecord, showCost } from './activityForm';
+import { activityRows, afterTypeFilter, applyRecord, periodCheck, showCost } from './activityForm';
 
 const row = (rows: ReturnType<typeof activityRows>, key: string) => rows.find((r) => r.key === key)!;
 const filtered = (kind: number, current = activityRows()) => {
@@ -29,6 +29,19 @@ describe('activity form rows', () => {
     expect(row(filtered(2, rows), 'cost')).toMatchObject({ hideFlag: false, blankFlag: 0, value: '30' });
     showCost(rows, '免费', true);
     expect([row(rows, 'cost').hideFlag, row(rows, 'cost').blankFlag, row(rows, 'cost').value]).toEqual([true, 1, '0']);
+  });
+});
+
+describe('activity dates', () => {
+  it.each([
+    ['an end before the start', '2027-05-10', '2027-05-01', '2027-04-20', '结束时间不能早于开始时间'],
+    ['a sign-up closing after the end', '2027-05-01', '2027-05-10', '2027-06-20', '截止报名日期不能晚于结束日期'],
+    ['both wrong: the end before the start is said first', '2027-05-10', '2027-05-01', '2027-06-20', '结束时间不能早于开始时间'],
+    ['one day, sign-up closing that day', '2027-05-01', '2027-05-01', '2027-05-01', ''],
+    ['sign-up closing before the start', '2027-05-01', '2027-05-10', '2027-04-01', ''],
+    ['rows still empty are left to the row check', '', '2027-05-10', '', ''],
+  ])('%s', (_, startTimeA, endTimeA, endTimeS, message) => {
+    expect(periodCheck({ startTimeA, endTimeA, endTimeS })).toBe(message);
   });
 });
 

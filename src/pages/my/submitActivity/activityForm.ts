@@ -1,5 +1,5 @@
 import type { PendingFile, SlotNo, TemplateItem } from '@/components/templateForm/templateItem';
-import { attachmentRows, parseList, publishDateRow, storedRows, type QuoteItem } from '@/components/templateForm/publishing';
+import { attachmentRows, dateOrderCheck, END_BEFORE_START, parseList, publishDateRow, storedRows, type QuoteItem } from '@/components/templateForm/publishing';
 import { showVideoKind, VIDEO_KINDS } from '../submitArticle/newsForm';
 
 // The activity form's rows, the switches of its type, fee and video rows, and how a loaded
@@ -36,6 +36,15 @@ export const activityRows = (): TemplateItem[] => [
   text('咨询电话', 'linkTel', 50),
   { title: '活动参与方式', key: 'linkDescInfo', type: 'textarea', maxlength: 200, blankFlag: 1, placeholder: '请输入', value: '' },
 ];
+
+export const SIGN_UP_AFTER_END = '截止报名日期不能晚于结束日期';
+
+/** The checks after the rows: an activity cannot end before it starts, nor take sign-ups after it ends. */
+export const periodCheck = (body: Record<string, unknown>) =>
+  dateOrderCheck(body, [
+    ['startTimeA', 'endTimeA', END_BEFORE_START],
+    ['endTimeS', 'endTimeA', SIGN_UP_AFTER_END],
+  ]);
 
 /** "收费" shows the amount, required; "免费" hides it holding 0. A new pick of "收费" empties it. */
 export function showCost(rows: TemplateItem[], label: unknown, picked = false): void {

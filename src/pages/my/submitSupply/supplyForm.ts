@@ -1,5 +1,5 @@
 import type { PendingFile, SlotNo, TemplateItem } from '@/components/templateForm/templateItem';
-import { attachmentRows, publishDateRow, storedRows } from '@/components/templateForm/publishing';
+import { attachmentRows, dateOrderCheck, END_BEFORE_START, publishDateRow, storedRows } from '@/components/templateForm/publishing';
 import { supplyCodes, supplyKinds } from '@/common/supply';
 import { plainText } from '@/common/circle';
 
@@ -56,14 +56,8 @@ export const supplyRows = (): TemplateItem[] => [
   text('联系人微信', 'wechat', 50, S, { mode: 'wechat' }),
 ];
 
-export const END_BEFORE_START = '结束时间不能早于开始时间';
-
 /** The checks after the rows: a post cannot end before it starts. */
-export function periodCheck(body: Record<string, unknown>): string {
-  const start = String(body.startTime ?? '');
-  const end = String(body.endTime ?? '');
-  return start && end && end < start ? END_BEFORE_START : '';
-}
+export const periodCheck = (body: Record<string, unknown>) => dateOrderCheck(body, [['startTime', 'endTime', END_BEFORE_START]]);
 
 /** What the snapshot holds beside the rows' values: the codes of the shown coded rows, and `supplyAddress`. */
 export function snapshotCodes(rows: readonly TemplateItem[]): Record<string, unknown> {
