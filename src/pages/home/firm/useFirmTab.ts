@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue';
+import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue';
 import * as platform from '@/platform';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, usePageTimers } from '@/platform';
 import { tui } from '@/common/httpRequest';
@@ -70,6 +70,10 @@ export function useFirmTab() {
   }
 
   onLoad(readSession);
+  // a session the server no longer knew ends under the open tab: it shows no own channels
+  watch(() => store.isLogin, (on) => {
+    if (!on && isLogin.value) signedOutLook();
+  });
 
   onShow(() => {
     readSession();
