@@ -89,11 +89,12 @@ async function openOverHome(page: Page, c: DraftPage) {
   await expect.poll(() => topRoute(page)).toBe(c.url.slice(1).split('?')[0]);
 }
 
-/** A page that loads under A's login meets an ended session: the sign-in page that leads back opens. */
+/** A send of A's is answered "authentication failed": the sign-in page that leads back opens. */
 async function sessionEnds(page: Page) {
-  await openPage(page, '/pages/index/index');
-  await unknownToken(page);
-  await page.evaluate(() => (window as any).__tarvel.open('/pages/activity/apply/apply?applyType=0&activityId=4904'));
+  await openPage(page, '/pages/my/feedback/feedback');
+  await page.route('**/api/web/addFeedBack', (route) => route.fulfill({ status: 401, json: { statusCode: 401, result: 'authentication failed' } }), { times: 1 });
+  await top(page).locator('textarea').fill('会员名录能否按行业筛选？');
+  await top(page).getByRole('button', { name: '提交反馈' }).click();
   await expectToast(page, '登录已过期，请重新登录');
   await expect.poll(() => topRoute(page)).toBe('pages/common/login/login');
 }
