@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getMemberStorageSync, setMemberStorageSync } from '@/common/memberStorage';
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform';
+import { clearStorageSync } from '@/platform';
 import { HISTORY_KEY, useSearchHistory, withWord } from './searchHistory';
 
 const settle = () => new Promise((r) => setTimeout(r, 5));

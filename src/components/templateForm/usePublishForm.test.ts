@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getMemberStorageSync } from '@/common/memberStorage';
 import type { Component } from 'vue';
-import { getStorageSync, uiState } from '@/platform';
+import { uiState } from '@/platform';
 import { flush } from '@/platform/testing/harness';
 import { okReply, type FakeHandler } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';

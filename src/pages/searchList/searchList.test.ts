@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getMemberStorageSync } from '@/common/memberStorage';
-import { getStorageSync, uiState } from '@/platform';
+import { uiState } from '@/platform';
 import { flush } from '@/platform/testing/harness';
 import { deferred, fakeService, pageOf } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';

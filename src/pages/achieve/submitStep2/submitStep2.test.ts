@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setMemberStorageSync } from '@/common/memberStorage';
-import { getCurrentPages, navigateTo, setStorageSync, uiState } from '@/platform';
+import { getCurrentPages, navigateTo, uiState } from '@/platform';
 import { flush } from '@/platform/testing/harness';
 import { okReply } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';

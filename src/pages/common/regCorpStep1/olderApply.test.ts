@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { getMemberStorageSync, setMemberStorageSync } from '@/common/memberStorage';
-import { getStorageSync, setStorageSync } from '@/platform';
 import { pageTest } from '@/common/testing/pageTest';
 import type { TemplateItem } from '@/components/templateForm/templateItem';
 import {
