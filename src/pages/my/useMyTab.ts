@@ -50,10 +50,10 @@ export function useMyTab() {
     prepare: withImgList,
   });
 
-  // a session the server no longer knew ends under the open tab: its signed-out view, nothing of his
-  watch(() => store.isLogin, (on) => {
-    if (on || !isLogin.value) return;
-    isLogin.value = false;
+  // the session ends under the open tab (the server no longer knew it), or another member's begins:
+  // nothing of the last member stays; signed out, the tab's signed-out view
+  watch(() => (store.isLogin ? String(store.userData?.member ?? '') : ''), (member) => {
+    if (!member) isLogin.value = false;
     infoData.value = {};
     enterpriseId.value = '';
     myCircleList.value = [];

@@ -70,9 +70,11 @@ export function useFirmTab() {
   }
 
   onLoad(readSession);
-  // a session the server no longer knew ends under the open tab: it shows no own channels
-  watch(() => store.isLogin, (on) => {
-    if (!on && isLogin.value) signedOutLook();
+  // the session ends under the open tab (the server no longer knew it), or another member's begins:
+  // no channels of the last member stay
+  watch(() => (store.isLogin ? String(store.userData?.member ?? '') : ''), (member) => {
+    signedOutLook();
+    if (member) readSession();
   });
 
   onShow(() => {
