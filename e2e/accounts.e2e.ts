@@ -134,8 +134,9 @@ test('a wrong password shows the server reason, keeps the form and remembers the
 
 test('change the password, then only the new one signs in', async ({ page }) => {
   const phone = await registerByApi(page, 'oldpass1');
-  await signIn(page, phone, 'oldpass1');
-  await page.addInitScript(() => localStorage.setItem('tarvel:submitArticle', JSON.stringify({ title: '草稿' })));
+  const record = await signIn(page, phone, 'oldpass1');
+  const draft = `member:${record.member}:submitArticle`;
+  await page.addInitScript((k) => localStorage.setItem('tarvel:' + k, JSON.stringify({ title: '草稿' })), draft);
   await openPage(page, '/pages/my/systemSet/systemSet');
   await page.getByText('修改密码').click();
   await page.getByPlaceholder('请输入原始密码').fill('oldpass1');
@@ -149,7 +150,7 @@ test('change the password, then only the new one signs in', async ({ page }) => 
   await expectToast(page, '成功修改密码，系统将跳转到登录页');
   await expect.poll(() => stack(page)).toEqual(['pages/common/login/login']);
   // the short sign-out keeps drafts
-  expect(await stored(page, 'submitArticle')).toEqual({ title: '草稿' });
+  expect(await stored(page, draft)).toEqual({ title: '草稿' });
   expect(await stored(page, 'loginFlag')).toBe(false);
 
   expect((await loginReply(page, phone, 'oldpass1')).result).toBe('账号或密码错误');
@@ -198,14 +199,14 @@ test('change the phone number from the settings', async ({ page }) => {
 });
 
 test('settings: reminders, cache, and signing out', async ({ page }) => {
-  await signIn(page, accounts.registered);
-  await page.addInitScript(() => {
+  const record = await signIn(page, accounts.registered);
+  await page.addInitScript((member) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
     localStorage.setItem('tarvel:loginPhone', JSON.stringify('13800000021'));
-    localStorage.setItem('tarvel:submitArticle', JSON.stringify({ title: '草稿' }));
+    localStorage.setItem(`tarvel:member:${member}:submitArticle`, JSON.stringify({ title: '草稿' }));
     localStorage.setItem('tarvel-cache:img:banner', 'x'.repeat(1536));
-  });
+  }, record.member);
   await openPage(page, '/pages/my/systemSet/systemSet');
   await expect(page.locator('.cache-size')).toHaveText('1.5KB');
   await expect(page.locator('.version')).toHaveText(/\d+\.\d+\.\d+/);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectToast, openPage, samplePng, signIn, snap, topRoute, watch } from './helpers';
+import { expectToast, memberKey, openPage, samplePng, signIn, snap, topRoute, watch } from './helpers';
 
 // Channel applications and the older multi-step member applications, opened by address above the
 // home tab; each road has an account of its own.
@@ -206,7 +206,8 @@ test('the older enterprise application in three steps relaunches on the my tab; 
   await expectToast(page, '请正确输入微信号');
   await field(page, 'cWechat').fill('13800000382');
   await snap(page, 'applications-corp-step3');
-  const drafts = await page.evaluate(() => ['regCorpStep1', 'regCorpStep2'].map((k) => [k, localStorage.getItem('tarvel:' + k)]));
+  const keys = [await memberKey(page, 'regCorpStep1'), await memberKey(page, 'regCorpStep2')];
+  const drafts = await page.evaluate((ks) => ks.map((k) => [k, localStorage.getItem(k)]), keys);
   const sent = watch(page, 'enterpriseRegister');
   await top(page).getByRole('button', { name: '提交' }).click();
   await expectToast(page, '提交成功');
@@ -214,10 +215,10 @@ test('the older enterprise application in three steps relaunches on the my tab; 
   expect(sent).toHaveLength(1);
   expect(Object.fromEntries(sent[0])).toMatchObject({ trade: '21', enterpriseType: '3', creditCode: '91330100MA2ZY0382X', rPosition: '总经理', cWechat: '13800000382' });
   expect(sent[0].get('logo')).toMatch(/^upload\//);
-  expect(await page.evaluate(() => localStorage.getItem('tarvel:regCorpStep3'))).toBe('""');
+  expect(await page.evaluate((k) => localStorage.getItem(k), await memberKey(page, 'regCorpStep3'))).toBe('""');
 
   // the same drafts once more: the stand-in refuses a repeated application
-  await page.evaluate((d) => d.forEach(([k, v]) => localStorage.setItem('tarvel:' + k, v!)), drafts);
+  await page.evaluate((d) => d.forEach(([k, v]) => localStorage.setItem(k!, v!)), drafts);
   await page.evaluate(() => (window as any).__tarvel.open('/pages/common/regCorpStep3/regCorpStep3'));
   for (const [k, v] of [['cName', '许知远'], ['cPosition', '总经理'], ['cPhone', '13800000382'], ['cWechat', 'xzy2026'], ['cEmail', 'xzy@zhiyuan.cn']]) await field(page, k).fill(v);
   await top(page).getByRole('button', { name: '提交' }).click();
@@ -228,7 +229,7 @@ test('the older enterprise application in three steps relaunches on the my tab; 
 test('a restored step-1 draft with an option no longer offered shows none chosen and asks for it', async ({ page }) => {
   await signIn(page, '13800000385');
   await openPage(page, '/pages/index/index');
-  await page.evaluate(() => localStorage.setItem('tarvel:regCorpStep1', JSON.stringify({ enterpriseName: '火星探索有限公司', enterpriseType: '火星企业', trade: '其它' })));
+  await page.evaluate((k) => localStorage.setItem(k, JSON.stringify({ enterpriseName: '火星探索有限公司', enterpriseType: '火星企业', trade: '其它' })), await memberKey(page, 'regCorpStep1'));
   await page.evaluate(() => (window as any).__tarvel.open('/pages/common/regCorpStep1/regCorpStep1'));
   await expect.poll(() => topRoute(page)).toBe('pages/common/regCorpStep1/regCorpStep1');
   await expect(field(page, 'enterpriseName')).toHaveValue('火星探索有限公司');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, holdReplies, openPage, signIn, snap, topRoute } from './helpers';
+import { expectToast, holdReplies, memberKey, openPage, signIn, snap, topRoute } from './helpers';
 
 // The data-driven forms: outcome submission (single page and two steps), the template sign-up,
 // the channel information page, and the sample and font-size pages.
@@ -112,7 +112,8 @@ test('the two-step outcome keeps its draft, retries a failed upload, sends and s
   await snap(page, 'forms-step2');
   await win.getByRole('button', { name: '提交', exact: true }).click();
   await expectToast(page, '提交成功');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tarvel:achieveSubmit6475'))).toBe('""');
+  const draft = await memberKey(page, 'achieveSubmit6475');
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), draft)).toBe('""');
   await openPage(page, '/pages/achieve/submit/submit?id=6475');
   await expect(top(page).locator('input[name="title"]')).toHaveValue('');
 });

@@ -68,6 +68,14 @@ export async function signIn(page: Page, loginName = accounts.registered, passwo
   return record;
 }
 
+/** The storage key (in localStorage) of a member's own value, a draft or the search words: the signed-in one's, or `member`'s. */
+export function memberKey(page: Page, name: string, member?: unknown): Promise<string> {
+  return page.evaluate(([n, m]) => {
+    const record = JSON.parse(localStorage.getItem('tarvel:userData') || '{}') || {};
+    return `tarvel:member:${m ?? record.member ?? ''}:${n}`;
+  }, [name, member === undefined ? null : String(member)] as const);
+}
+
 /** Requests to one endpoint, with their query, as the page sends them. */
 export function watch(page: Page, path: string) {
   const seen: URLSearchParams[] = [];

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openPage, samplePng, signIn, snap, topRoute, watch } from './helpers';
+import { expectToast, memberKey, openPage, samplePng, signIn, snap, topRoute, watch } from './helpers';
 
 // Publishing news: the form, the H5 body editor, quoted links and the publish settings.
 const OWNER = '13800000340';
@@ -80,7 +80,7 @@ test('a new item with a cover and an H5 body is published through the settings',
   expect(body.get('resume')).toBe('新年伊始，澄明科技向全体会员企业致以诚挚的问候，并介绍来年的三项重点工作。'.slice(0, 60));
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/my/publish/publish');
   await expect(top(page)).toContainText('澄明科技新年致辞');
-  expect(await page.evaluate(() => localStorage.getItem('tarvel:submitArticle'))).toBe('""');
+  expect(await page.evaluate((k) => localStorage.getItem(k), await memberKey(page, 'submitArticle'))).toBe('""');
 });
 
 /** The centre's card of this title, its "编辑". */
@@ -144,7 +144,7 @@ test('settings reached by a person without a channel send nothing and say why', 
   const sent = watch(page, 'editNews');
   await signIn(page, '13800000021');
   await openPage(page, '/pages/my/my');
-  await page.evaluate(() => localStorage.setItem('tarvel:submitArticle', JSON.stringify({ title: '没有频道的动态', content: '<p>正文</p>', fileLists1: [] })));
+  await page.evaluate((k) => localStorage.setItem(k, JSON.stringify({ title: '没有频道的动态', content: '<p>正文</p>', fileLists1: [] })), await memberKey(page, 'submitArticle'));
   await page.evaluate(() => (window as any).__tarvel.open('/pages/my/submitArticleStep2/submitArticleStep2'));
   await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticleStep2/submitArticleStep2');
   await top(page).getByRole('button', { name: '确认发布' }).click();
@@ -212,7 +212,7 @@ test('quoted links are added, edited and deleted; only web addresses pass', asyn
 async function openSettings(page: Page, route: string, key: string, snapshot: object) {
   await signIn(page, OWNER);
   await openPage(page, '/pages/my/publish/publish');
-  await page.evaluate(([k, v]) => localStorage.setItem('tarvel:' + k, v), [key, JSON.stringify(snapshot)]);
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [await memberKey(page, key), JSON.stringify(snapshot)]);
   await page.evaluate((r) => (window as any).__tarvel.open(r), route);
   await expect.poll(() => topRoute(page)).toBe(route.slice(1).split('?')[0]);
 }
@@ -233,7 +233,7 @@ test('a refused post shows the service\'s reasons and keeps the page', async ({ 
   expect(sent).toHaveLength(1);
   await snap(page, 'publish-refused');
   await expect(settings.getByRole('button', { name: '确认发布' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('tarvel:submitArticle'))).toContain('<p>x</p>');
+  expect(await page.evaluate((k) => localStorage.getItem(k), await memberKey(page, 'submitArticle'))).toContain('<p>x</p>');
 });
 
 test('the supply settings page sends a stored demand post to the demand endpoint', async ({ page }) => {
@@ -307,7 +307,7 @@ test('settings without a draft send nothing; a system back after a success stops
   await top(page).getByRole('button', { name: '确认发布' }).click();
   await expectToast(page, '数据加载失败，稍后再试');
   expect(sent).toHaveLength(0);
-  await page.evaluate(() => localStorage.setItem('tarvel:submitActivity', JSON.stringify({ title: '澄明科技开放日', joinType: 2, tag: '交流', richList: [] })));
+  await page.evaluate((k) => localStorage.setItem(k, JSON.stringify({ title: '澄明科技开放日', joinType: 2, tag: '交流', richList: [] })), await memberKey(page, 'submitActivity'));
   await page.evaluate(() => (window as any).__tarvel.open('/pages/my/submitActivityStep2/submitActivityStep2'));
   await expect.poll(async () => (await page.evaluate(() => (window as any).__tarvel.pages())).length).toBe(3);
   await top(page).getByRole('button', { name: '保存草稿，暂不发布' }).click();

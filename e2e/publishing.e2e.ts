@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openPage, samplePng, scrollToEnd, signIn, snap, topRoute } from './helpers';
+import { expectToast, memberKey, openPage, samplePng, scrollToEnd, signIn, snap, topRoute } from './helpers';
 
 // The publishing centre: the gate, the tiles and the three tabs with their management cards.
 const OWNER = '13800000420';
@@ -210,7 +210,7 @@ test('a supply post and a demand post from the tile through "确认发布", each
   await expectToast(page, '请上传封面');
   await cover(page);
   await snap(page, 'publishing-supply-form');
-  const snapshot = await page.evaluate(() => JSON.parse(localStorage.getItem('tarvel:submitSupply') ?? '{}'));
+  const snapshot = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}'), await memberKey(page, 'submitSupply'));
   expect(snapshot).toMatchObject({ trade: 21, projectType: 1, type: '我是供方', address: '北京', supplyAddress: '北京' });
   await confirmPublish(page, 'pages/my/submitSupplyStep2/submitSupplyStep2');
   await expect(tab(page, '供需')).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, h5Site, openPage, samplePng, signIn, snap, topRoute } from './helpers';
+import { expectToast, h5Site, memberKey, openPage, samplePng, signIn, snap, topRoute } from './helpers';
 
 // What a person typed survives what goes wrong around it: a session that ends mid-form, leaving a
 // page with unsent text, a picked file a slot refuses, a slow upload, a draft on the device, a
@@ -208,7 +208,7 @@ test('the personal channel application keeps no identity number in its draft, an
   await expect(top(page).locator('[data-hint-of="idCardNo"]')).toHaveText('为保护您的隐私，身份证号码不随草稿保存，提交前请重新填写');
   await top(page).getByRole('button', { name: '保存草稿' }).click();
   await expectToast(page, '保存草稿成功');
-  const stored = await page.evaluate(() => localStorage.getItem('tarvel:circlePersonApply') ?? '');
+  const stored = await page.evaluate((k) => localStorage.getItem(k) ?? '', await memberKey(page, 'circlePersonApply'));
   expect(stored).toContain('许安然');
   expect(stored).not.toContain('110101199003074514');
   await snap(page, 'session-draft-no-id');

@@ -67,3 +67,15 @@ describe('stand-in accounts', () => {
     expect((await call('getMemberApplyStatus', {}, 'bad-token', 'GET')).statusCode).toBe(-99);
   });
 });
+
+describe('forgetting sessions', () => {
+  it("ends only that account's sessions: their token is answered -99 from then on", async () => {
+    const a = (await login('13800000388', 'tarvel123')).result.token;
+    const b = (await login('13800000022', 'tarvel123')).result.token;
+    const forget = await app.inject({ method: 'POST', url: '/sandbox/sessions/forget', payload: { phone: '13800000388' } });
+    expect(forget.json()).toEqual({ forgotten: 1 });
+    expect((await call('memberBaseInfo', {}, a, 'GET')).statusCode).toBe(-99);
+    expect((await call('memberBaseInfo', {}, b, 'GET')).statusCode).toBe(200);
+    expect((await app.inject({ method: 'POST', url: '/sandbox/sessions/forget', payload: { phone: '13999999999' } })).statusCode).toBe(404);
+  });
+});

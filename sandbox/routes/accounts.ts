@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { Api, ApiContext } from '../api';
 import { fail, ok } from '../envelope';
 import { db, issueToken, loginRecord, nextId, type MemberRecord } from '../state';
@@ -157,5 +158,25 @@ export function register(api: Api) {
     if (text(ctx.params.loginName).trim() !== m.phone) return fail('手机号码与当前帐户不符');
     if (!useCode(m.phone, 3, ctx.params.code)) return fail('验证码错误或已过期');
     return closeAccount(m);
+  });
+}
+
+/**
+ * Forgets the sessions of one account (by phone), as the operator's server does when a session
+ * expires or the server restarts: the app's next request with such a token is answered -99.
+ */
+export function routes(app: FastifyInstance) {
+  app.post('/sandbox/sessions/forget', async (req, reply) => {
+    const phone = String((req.body as { phone?: unknown } | undefined)?.phone ?? '');
+    const m = db.members.find((r) => r.phone === phone);
+    if (!m) return reply.code(404).send({ forgotten: 0 });
+    let forgotten = 0;
+    for (const [token, member] of db.sessions) {
+      if (member === m.member) {
+        db.sessions.delete(token);
+        forgotten++;
+      }
+    }
+    return { forgotten };
   });
 }

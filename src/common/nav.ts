@@ -1,4 +1,6 @@
 import * as platform from '@/platform';
+import { useStore } from '@/store';
+import { storedLogin } from './memberStorage';
 
 // Moving between pages, the two sign-in gates, and the one look of every message to the user.
 export const LOGIN_PAGE = '/pages/common/login/login';
@@ -10,6 +12,9 @@ export function isLogin(): boolean {
 }
 
 export function toast(text?: string, duration?: number, success?: boolean, mask?: boolean): void {
+  // while the message that the session ended shows, what pages would say after it is left unsaid
+  const shown = platform.uiState.toast;
+  if (shown.visible && shown.title === SESSION_ENDED) return;
   platform.showToast({ title: text || '出错啦~', icon: success ? 'success' : 'none', duration: duration || 2000, mask });
 }
 
@@ -68,23 +73,47 @@ export const SESSION_ENDED = '登录已过期，请重新登录';
 /** The sign-in page that returns to the page below once the same member has signed in again. */
 export const LOGIN_AGAIN_PAGE = LOGIN_PAGE + '?back=1';
 
-/**
- * A reply saying the session of the signed-in person has ended: not 200, and exactly that result.
- * Once signed out on the device (a page read it as a disabled account) there is nothing to renew.
- */
-export function isSessionEnded(body: unknown): boolean {
-  if (!body || typeof body !== 'object' || !isLogin()) return false;
-  const { statusCode, result } = body as { statusCode?: unknown; result?: unknown };
-  return statusCode !== 200 && result === SESSION_ENDED_RESULT;
+// the member whose session the server no longer knew: the sign-in page leads him back
+let endedFor = '';
+
+/** The member whose session ended last on the device, taken once by the sign-in page ('' when none). */
+export function takeEndedMember(): string {
+  const member = endedFor;
+  endedFor = '';
+  return member;
+}
+
+export interface SentWith {
+  /** the token the request carried */
+  token: string;
+  /** a send (anything but a GET) */
+  send: boolean;
+  /** sent from a tab page: the tab shows its signed-out view, no sign-in page opens */
+  fromTab: boolean;
 }
 
 /**
- * A send refused because the session ended: say so and open the sign-in page over the page that
- * sent it, which stays as it is (filled) and is shown again after signing in.
+ * Whether a reply says that the server no longer knows the login the request went with: -99 to a
+ * request that carried a token, or "authentication failed" to a send from a page (the tabs read that
+ * as an account the operator disabled and sign out themselves). The first such reply ends the local
+ * session, says so once and opens the sign-in page that leads back; every other reply under a login
+ * that is gone is dropped without a word. The caller then fails the request, so that no page tells
+ * the person to try again. A -99 without a login is the server's "您还未登录", told by the caller.
  */
-export function sessionEnded(): void {
+export function endsSession(body: unknown, sent: SentWith): boolean {
+  if (!body || typeof body !== 'object' || !sent.token) return false;
+  const { statusCode, result } = body as { statusCode?: unknown; result?: unknown };
+  const refused = statusCode === -99 || (sent.send && !sent.fromTab && statusCode !== 200 && result === SESSION_ENDED_RESULT);
+  if (!refused) return false;
+  const held = storedLogin();
+  // the login it went with is gone (ended already, signed out, another since): nobody's reply
+  if (held.token !== sent.token) return true;
+  if (!isLogin()) return false;
+  endedFor = held.member;
+  useStore().logout();
   toast(SESSION_ENDED);
-  toLogin(LOGIN_AGAIN_PAGE);
+  if (!sent.fromTab) toLogin(LOGIN_AGAIN_PAGE);
+  return true;
 }
 
 /**

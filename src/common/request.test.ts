@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
 import { tui } from './httpRequest';
 import { nextPortOrigin, siteRoot } from './request';
-import { setStorageSync, clearStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage';
+import { createPinia, setActivePinia } from 'pinia';
 import { uiState, hideToast, hideLoading } from '@/platform/ui';
 
 interface Sent { url: string; method: string; headers: Record<string, string>; body?: string }
@@ -86,7 +87,7 @@ describe('replies', () => {
     await expect(tui.requestUrl(tui.url.news.newsDetail, {})).resolves.toEqual({ statusCode: 500, result: '服务器错误' });
   });
 
-  it('-99 shows "您还未登录" and still resolves', async () => {
+  it('-99 without a login shows "您还未登录" and still resolves', async () => {
     reply = async () => new Response(JSON.stringify({ statusCode: -99, result: 'x' }));
     const r = await tui.requestUrl(tui.url.news.newsDetail, {});
     expect(r.statusCode).toBe(-99);
@@ -121,41 +122,92 @@ describe('replies', () => {
   });
 });
 
-describe('a send whose session ended', () => {
-  beforeEach(() => vi.useFakeTimers());
+describe('a session the server no longer knows', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setActivePinia(createPinia());
+  });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
   const ENDED = { statusCode: 401, result: 'authentication failed' };
-
-  it.each([
-    ['a form send', () => tui.requestUrl(tui.url.feedBack.addFeedBack, { content: '12345678' })],
-    ['an upload', () => tui.uploadFile(null, tui.url.file.upload, 'blob:x', true)],
-  ])('%s: "登录已过期，请重新登录", rejects, and the sign-in page that leads back opens 1500 ms later', async (_n, send) => {
+  const UNKNOWN = { statusCode: -99, result: '您还未登录' };
+  const holdLogin = () => {
     signIn();
     setStorageSync('loginFlag', true);
+  };
+  /** the pages the app pushes, and the sender's route (a tab or not) */
+  function stack(tab = false) {
     const pushes: string[] = [];
     vi.spyOn(platform, 'navigateTo').mockImplementation(async ({ url }) => void pushes.push(url));
-    vi.spyOn(platform, 'uploadFile').mockResolvedValue({ data: JSON.stringify(ENDED), statusCode: 401 });
-    reply = async () => new Response(JSON.stringify(ENDED), { status: 401 });
+    vi.spyOn(platform, 'getCurrentPages').mockReturnValue([{ route: tab ? 'pages/my/my' : 'pages/my/feedback/feedback' }] as never);
+    vi.spyOn(platform, 'isTabRoute').mockReturnValue(tab);
+    return pushes;
+  }
+  const answerWith = (body: object, status: number) => {
+    vi.spyOn(platform, 'uploadFile').mockResolvedValue({ data: JSON.stringify(body), statusCode: status });
+    reply = async () => new Response(JSON.stringify(body), { status });
+  };
+
+  it.each([
+    ['a form send answered "authentication failed"', ENDED, false, () => tui.requestUrl(tui.url.feedBack.addFeedBack, { content: '12345678' })],
+    ['an upload answered "authentication failed"', ENDED, false, () => tui.uploadFile(null, tui.url.file.upload, 'blob:x', true)],
+    ['a form send answered -99', UNKNOWN, false, () => tui.requestUrl(tui.url.feedBack.addFeedBack, { content: '12345678' })],
+    ['a page load answered -99', UNKNOWN, false, () => tui.requestUrl(tui.url.member.memberBaseInfo, {})],
+    ['an upload answered -99', UNKNOWN, false, () => tui.uploadFile(null, tui.url.file.upload, 'blob:x', true)],
+    ['a tab load answered -99: the tab shows its signed-out view', UNKNOWN, true, () => tui.requestUrl(tui.url.member.memberBaseInfo, {})],
+  ])('%s: the session ends here, "登录已过期，请重新登录", the call fails, the sign-in page leads back', async (_n, body, tab, send) => {
+    holdLogin();
+    const pushes = stack(tab);
+    answerWith(body, body.statusCode === 401 ? 401 : 200);
     await expect(send()).rejects.toHaveProperty('errMsg');
     expect(uiState.toast).toMatchObject({ visible: true, title: '登录已过期，请重新登录' });
+    expect([getStorageSync('loginFlag'), getStorageSync('userData')]).toEqual([false, {}]);
     await vi.advanceTimersByTimeAsync(1500);
+    expect(pushes).toEqual(tab ? [] : ['/pages/common/login/login?back=1']);
+  });
+
+  it('however many requests are out: one message, one sign-in page, and no toast of a page after it', async () => {
+    holdLogin();
+    const pushes = stack();
+    const shown = vi.spyOn(platform, 'showToast');
+    answerWith(UNKNOWN, 200);
+    const out = [
+      tui.requestUrl(tui.url.member.memberBaseInfo, {}),
+      tui.requestUrl(tui.url.cirlce.myCircle, {}),
+      tui.requestUrl(tui.url.feedBack.addFeedBack, { content: '12345678' }),
+      tui.uploadFile(null, tui.url.file.upload, 'blob:x', true),
+    ];
+    const settled = await Promise.allSettled(out);
+    expect(settled.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
+    // a page that would tell the person to try again says nothing over it
+    tui.toast('修改错误，请重新提交');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(shown.mock.calls.map(([o]) => o.title)).toEqual(['登录已过期，请重新登录']);
     expect(pushes).toEqual(['/pages/common/login/login?back=1']);
+  });
+
+  it("a -99 to a login that is gone fails without a word and leaves the new member's session", async () => {
+    holdLogin();
+    stack();
+    let release!: () => void;
+    reply = () => new Promise((r) => (release = () => r(new Response(JSON.stringify(UNKNOWN)))));
+    const out = tui.requestUrl(tui.url.member.memberBaseInfo, {});
+    setStorageSync('userData', { id: 12, member: 78, token: 'tok-2' });
+    release();
+    await expect(out).rejects.toHaveProperty('errMsg');
+    expect(uiState.toast.visible).toBe(false);
+    expect([getStorageSync('loginFlag'), getStorageSync('userData')]).toEqual([true, { id: 12, member: 78, token: 'tok-2' }]);
   });
 
   it.each([
     ['a read (the my tab reads it as a disabled account)', true, false, () => tui.requestUrl(tui.url.member.memberBaseInfo, {})],
     ['a send from a tab, which ends the session itself', true, true, () => tui.requestUrl(tui.url.cirlce.exitCircle, {})],
     ['a send after the device signed out', false, false, () => tui.requestUrl(tui.url.cirlce.exitCircle, {})],
-  ])('%s resolves as it came', async (_n, login, tab, send) => {
-    vi.spyOn(platform, 'getCurrentPages').mockReturnValue([{ route: 'pages/home/firm/firm' }] as never);
-    vi.spyOn(platform, 'isTabRoute').mockReturnValue(tab);
-    if (login) {
-      signIn();
-      setStorageSync('loginFlag', true);
-    }
+  ])('"authentication failed" to %s resolves as it came', async (_n, login, tab, send) => {
+    stack(tab);
+    if (login) holdLogin();
     reply = async () => new Response(JSON.stringify(ENDED), { status: 401 });
     await expect(send()).resolves.toEqual(ENDED);
     expect(uiState.toast.visible).toBe(false);

@@ -1,6 +1,6 @@
 import * as platform from '@/platform';
 import { url, type EndpointEntry } from './url';
-import { isSessionEnded, sessionEnded, toast } from './nav';
+import { endsSession, toast } from './nav';
 import { fitShape, LOAD_FAILED, type ReplyShape } from './replyShape';
 
 // The request core of the service client: every exchange with the operator's server passes here.
@@ -137,7 +137,7 @@ export const client = {
 
     const login = readLogin();
     // the tabs read "authentication failed" as an account the operator disabled and end the session
-    // themselves; a send from any other page leads to the sign-in page and back
+    // themselves, and show their signed-out look after a -99; elsewhere the sign-in page leads back
     const sender = platform.getCurrentPages().at(-1)?.route;
     const fromTab = !!sender && platform.isTabRoute(sender);
     let data = params;
@@ -172,12 +172,11 @@ export const client = {
             toast(NETWORK);
             throw { errMsg: 'request:fail unreadable reply' } satisfies platform.TransportFailure;
           }
-          if ((body as ReplyEnvelope).statusCode === -99) toast('您还未登录');
-          // a send whose session ended: the sign-in page, then back to the page that sent it
-          if (method !== 'GET' && !fromTab && isSessionEnded(body)) {
-            sessionEnded();
+          // a session the server no longer knows ends once here; the page that asked does nothing more
+          if (endsSession(body, { token: login.token, send: method !== 'GET', fromTab })) {
             throw { errMsg: 'request:fail session ended' } satisfies platform.TransportFailure;
           }
+          if ((body as ReplyEnvelope).statusCode === -99) toast('您还未登录');
           return body;
         },
         (failure) => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform';
+import { getMemberStorageSync, setMemberStorageSync } from '@/common/memberStorage';
+import { clearStorageSync } from '@/platform';
 import { HISTORY_KEY, useSearchHistory, withWord } from './searchHistory';
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
@@ -16,38 +17,38 @@ describe('search history', () => {
 
   it('shows the first 10 of 14 stored words and keeps the rest', async () => {
     const words = Array.from({ length: 14 }, (_, i) => `词${i + 1}`);
-    setStorageSync(HISTORY_KEY, words);
+    setMemberStorageSync(HISTORY_KEY, words);
     const h = useSearchHistory();
     await h.load();
     expect(h.shown.value).toEqual(words.slice(0, 10));
     h.add('新词');
     await settle();
-    expect(getStorageSync(HISTORY_KEY)).toEqual(['新词', ...words]);
+    expect(getMemberStorageSync(HISTORY_KEY)).toEqual(['新词', ...words]);
   });
 
   it('a search made before the stored words are read goes in front of them', async () => {
-    setStorageSync(HISTORY_KEY, ['旧1', '旧2']);
+    setMemberStorageSync(HISTORY_KEY, ['旧1', '旧2']);
     const h = useSearchHistory();
     const reading = h.load();
     h.add('早');
     h.add('旧2');
-    expect(getStorageSync(HISTORY_KEY)).toEqual(['旧1', '旧2']);
+    expect(getMemberStorageSync(HISTORY_KEY)).toEqual(['旧1', '旧2']);
     await reading;
     await settle();
     expect(h.history.value).toEqual(['早', '旧1', '旧2']);
-    expect(getStorageSync(HISTORY_KEY)).toEqual(['早', '旧1', '旧2']);
+    expect(getMemberStorageSync(HISTORY_KEY)).toEqual(['早', '旧1', '旧2']);
   });
 
   it('the trash empties it at once, also before it was read; a bad stored value reads as empty', async () => {
-    setStorageSync(HISTORY_KEY, ['旧']);
+    setMemberStorageSync(HISTORY_KEY, ['旧']);
     const h = useSearchHistory();
     const reading = h.load();
     h.clear();
     await reading;
     await settle();
-    expect([h.history.value, getStorageSync(HISTORY_KEY)]).toEqual([[], []]);
+    expect([h.history.value, getMemberStorageSync(HISTORY_KEY)]).toEqual([[], []]);
 
-    setStorageSync(HISTORY_KEY, '不是列表');
+    setMemberStorageSync(HISTORY_KEY, '不是列表');
     const other = useSearchHistory();
     await other.load();
     expect(other.history.value).toEqual([]);

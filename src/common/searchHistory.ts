@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue';
-import * as platform from '@/platform';
+import { getMemberStorage, setMemberStorage } from './memberStorage';
 
-// The global search's words, newest first, kept in local storage under "searchHistory" and shared
-// by every kind of search. Read and written asynchronously; a word added (or a clear made) before
+// The global search's words, newest first, kept in local storage under "searchHistory" for the
+// signed-in member and shared by every kind of search. Read and written asynchronously; a word added (or a clear made) before
 // the stored words have been read is laid over them once they arrive, so nothing stored is lost.
 export const HISTORY_KEY = 'searchHistory';
 export const HISTORY_SHOWN = 10;
@@ -19,13 +19,13 @@ export function useSearchHistory() {
   let cleared = false;
 
   function store() {
-    platform.setStorage(HISTORY_KEY, [...history.value]).catch(() => undefined);
+    setMemberStorage(HISTORY_KEY, [...history.value]).catch(() => undefined);
   }
 
   async function load(): Promise<void> {
     let stored: string[] = [];
     try {
-      const value = await platform.getStorage<unknown>(HISTORY_KEY);
+      const value = await getMemberStorage<unknown>(HISTORY_KEY);
       if (Array.isArray(value)) stored = value.map(String);
     } catch {
       // an unreadable history is an empty one

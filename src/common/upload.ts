@@ -1,6 +1,6 @@
 import * as platform from '@/platform';
 import { client } from './request';
-import { isSessionEnded, sessionEnded, SESSION_ENDED, toast } from './nav';
+import { endsSession, SESSION_ENDED, toast } from './nav';
 import { url } from './url';
 
 // File upload of the service client and the upload reply, the one form in which the file store
@@ -110,9 +110,8 @@ function send(
       (answer) => {
         end();
         const parsed = parseUploadAnswer(answer.data);
-        if (isSessionEnded(parsed)) {
+        if (endsSession(parsed, { token, send: true, fromTab: false })) {
           onEmpty?.();
-          sessionEnded();
           throw { errMsg: 'uploadFile:fail session ended', msg: SESSION_ENDED } as UploadFailure;
         }
         const refusal = refused(parsed);

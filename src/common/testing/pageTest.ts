@@ -11,7 +11,7 @@ import { fakeService, type FakeHandler } from './fakeService';
 //
 //   const t = pageTest({ id: 1, member: 2, token: 't', memberType: 2 });
 //   const page = await t.open({ 'pages/a/a': A }, '/pages/a/a?id=1', { '/web/x': () => okReply(1) });
-//   t.preset('draftKey', { ... })   // in storage when the next page opens
+//   t.preset(memberKey('draft', '2'), { ... })   // in storage when the next page opens
 export function pageTest(userData: Record<string, unknown> | null) {
   let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
   let service: ReturnType<typeof fakeService> | null = null;

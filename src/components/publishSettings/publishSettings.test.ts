@@ -3,6 +3,7 @@ import { uiState } from '@/platform';
 import { flush } from '@/platform/testing/harness';
 import { okReply, type FakeHandler } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';
+import { memberKey } from '@/common/memberStorage';
 import SubmitArticleStep2 from '@/pages/my/submitArticleStep2/submitArticleStep2.vue';
 
 // The news settings page on the stack: the channel it offers first, the options it starts from,
@@ -11,7 +12,7 @@ const ROUTE = 'pages/my/submitArticleStep2/submitArticleStep2';
 const t = pageTest({ id: 5, member: 1005, token: 'tok' });
 
 async function open(draft: Record<string, unknown>, myCircle: FakeHandler) {
-  t.preset('submitArticle', { title: '标题', fileLists1: [], ...draft });
+  t.preset(memberKey('submitArticle', '1005'), { title: '标题', fileLists1: [], ...draft });
   return t.open({ [ROUTE]: SubmitArticleStep2 }, '/' + ROUTE, { '/web/myCircle': myCircle, '/web/editNews': () => okReply(1) });
 }
 const channels = [{ id: 372, name: '自己的号', role: 1 }, { id: 373, name: '管理的号', role: 2 }, { id: 380, name: '加入的号', role: 3 }];

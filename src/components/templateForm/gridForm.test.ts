@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getMemberStorageSync } from '@/common/memberStorage';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/common/nav', async (orig) => ({ ...(await orig<typeof import('@/common/nav')>()), toast: ui.toast }));
@@ -73,7 +74,7 @@ describe('upload-grid forms', () => {
     form.cardImgFronts[4].push({ filePath: getWebPath('upload/a.png') });
     await press();
     expect(ui.toast).toHaveBeenLastCalledWith('请正确输入联系电话');
-    const draft = platform.getStorageSync('gridDraft') as Record<string, unknown>;
+    const draft = getMemberStorageSync('gridDraft') as Record<string, unknown>;
     expect(draft).toMatchObject({ kind: '乙', tel: '12', lines: '一\n二', lines_dataDetail: ['一', '二'], extraNote: '另附' });
     expect(Object.keys(draft).some((k) => k.startsWith('fileLists') || k.startsWith('cardImgFronts'))).toBe(false);
     form.cardImgFronts[4].splice(0);

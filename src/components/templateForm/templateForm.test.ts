@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getMemberStorageSync, setMemberStorageSync } from '@/common/memberStorage';
 
 const up = vi.hoisted(() => ({ uploadFile: vi.fn() }));
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
@@ -208,7 +209,7 @@ describe('submit and draft', () => {
     form.templateData.value[1].value = 'bad';
     await Promise.all([form.submit(1), vi.advanceTimersByTimeAsync(50)]);
     expect(ui.toast).toHaveBeenLastCalledWith('请输入姓名');
-    expect(platform.getStorageSync('k')).toMatchObject({ name: '', email: 'bad', trade: 0, fileLists3: [] });
+    expect(getMemberStorageSync('k')).toMatchObject({ name: '', email: 'bad', trade: 0, fileLists3: [] });
     form.templateData.value[0].value = '李雷';
     form.templateData.value[1].value = 'li@lei.cn';
     const press = form.submit(1);
@@ -307,7 +308,7 @@ describe('submit and draft', () => {
   });
 
   it('restores a stored option that its list no longer holds as none chosen', () => {
-    platform.setStorageSync('k', { kind: '火星企业', other: '乙' });
+    setMemberStorageSync('k', { kind: '火星企业', other: '乙' });
     const form = useTemplateForm({
       rows: [
         { title: '企业性质', key: 'kind', type: 'select', data: ['北京国企', '中央企业'], values: [1, 2] },

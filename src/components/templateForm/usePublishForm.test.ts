@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { getMemberStorageSync } from '@/common/memberStorage';
 import type { Component } from 'vue';
-import { getStorageSync, uiState } from '@/platform';
+import { uiState } from '@/platform';
 import { flush } from '@/platform/testing/harness';
 import { okReply, type FakeHandler } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';
@@ -33,24 +34,24 @@ describe('the edited record of a publishing form', () => {
     const p = await open(route, page, path, () => ({ statusCode: 500, result: '不存在或已删除' }));
     expect(t.service.of(path).map((c) => c.params[param])).toEqual(['9']);
     expect(await press(p)).toBe('数据加载失败，稍后再试');
-    expect(getStorageSync(key)).toBe('');
+    expect(getMemberStorageSync(key)).toBe('');
   });
 
   it.each(KINDS)('%s: a loaded record goes on to the checks, and the draft names the edited id', async (_, route, page, path, __, key) => {
     const p = await open(route, page, path, () => okReply({ id: 9, title: '旧标题', name: '旧项目', cover: 'upload/c.png', content: '<p>正文</p>' }));
     expect(await press(p)).not.toBe('数据加载失败，稍后再试');
-    expect(getStorageSync(key)).toMatchObject({ id: '9' });
+    expect(getMemberStorageSync(key)).toMatchObject({ id: '9' });
   });
 
   it.each(KINDS)('%s: the draft names the channel the record is in, and the record\'s publish options', async (_, route, page, path, __, key) => {
     const p = await open(route, page, path, () => okReply({ id: 9, title: 't', name: 'n', cover: 'upload/c.png', content: '<p>正文</p>', circleId: 373, notifyFlag: 1, indexApply: 0, commentFlag: 0 }));
     await press(p);
-    expect(getStorageSync(key)).toMatchObject({ circleId: '373', notifyFlag: 1, indexApply: 0, commentFlag: 0 });
+    expect(getMemberStorageSync(key)).toMatchObject({ circleId: '373', notifyFlag: 1, indexApply: 0, commentFlag: 0 });
   });
 
   it.each(KINDS)('%s: opened for a channel, the draft names that channel over the record\'s', async (_, route, page, path, __, key) => {
     const p = await open(route, page, path, () => okReply({ id: 9, title: 't', name: 'n', cover: 'upload/c.png', content: '<p>正文</p>', circleId: 372 }), '?id=9&circleId=373');
     await press(p);
-    expect(getStorageSync(key)).toMatchObject({ circleId: '373' });
+    expect(getMemberStorageSync(key)).toMatchObject({ circleId: '373' });
   });
 });

@@ -6,6 +6,7 @@ import { uploadFile, uploadReplyEntries, type UploadReply } from '@/common/uploa
 import { validation, type RuleEntry } from '@/common/validators';
 import { useSubmitOnce } from '@/common/useSubmitOnce';
 import { client } from '@/common/request';
+import { getMemberStorageSync, setMemberStorageSync } from '@/common/memberStorage';
 import { removeRecord, type RemoveEvent, type UploadedFile } from '@/components/tuiUpload/uploadedFile';
 import {
   ALL_MODES, CHECK_DELAY_MS, buildGridSnapshot, gridRecordPath, restoreGridRows, UPLOADED, UPLOADING, UPLOAD_FAILED_TEXT,
@@ -20,7 +21,7 @@ import {
 //
 //   const form = useTemplateForm({
 //     rows: [{ title: '联系人', key: 'name' }, { title: '附件', key: 'files', type: 'file', fileIdx: 1, jsonFlag: 1 }],
-//     cacheKey: () => 'myForm' + id,          // where the draft lives (none: no draft)
+//     cacheKey: () => 'myForm' + id,          // the draft's name, kept for the signed-in member (none: no draft)
 //     snapshotOn: 'both',                      // 'both' buttons before the checks, 'draft' only, 'checked' after them, 'never'
 //     modes: ['phone', 'email'],               // check kinds of `mode` this page runs (all when left out)
 //     extra: { get: () => ({ trade }), set: (snap) => (trade = snap.trade) },  // page fields in the draft
@@ -190,17 +191,17 @@ export function useTemplateForm(opts: TemplateFormOptions) {
     return opts.grid ? buildGridSnapshot(templateData.value, templateData2.value, extra) : buildSnapshot(templateData.value, fileLists, extra);
   }
   function saveSnapshot() {
-    if (key()) platform.setStorageSync(key(), snapshot());
+    if (key()) setMemberStorageSync(key(), snapshot());
   }
   /** Restores the draft under the key (or the one given); none leaves the rows as they are. */
   function loadCache(from = key()): DraftSnapshot | null {
-    const snap = from ? snapshotOf(platform.getStorageSync(from)) : null;
+    const snap = from ? snapshotOf(getMemberStorageSync(from)) : null;
     if (!snap) return null;
     // a draft kept before such a row was left out of drafts loses it now, in storage too
     const kept = templateData.value.filter((r) => r.keepOutOfDraft && r.key in snap).map((r) => r.key);
     if (kept.length) {
       for (const k of kept) delete snap[k];
-      platform.setStorageSync(from, snap);
+      setMemberStorageSync(from, snap);
     }
     if (opts.grid) {
       restoreGridRows(templateData.value, snap);
@@ -217,7 +218,7 @@ export function useTemplateForm(opts: TemplateFormOptions) {
   }
   /** After a sent form: the key holds an empty text, so the next visit starts empty. */
   function clearDraft(at = key()) {
-    if (at) platform.setStorageSync(at, '');
+    if (at) setMemberStorageSync(at, '');
   }
 
   // --- checks and submit ---

@@ -3,6 +3,7 @@ import { arrivedReply, firstRequest, prefetchHome, resetFirstRequests } from './
 import { homeAsks } from './firstAsks';
 import { askAddress, startScript } from '../../../scripts/startPreload';
 import { client } from '@/common/request';
+import { clearStorageSync, setStorageSync } from '@/platform/storage';
 
 let asked: string[];
 beforeEach(() => {
@@ -69,6 +70,21 @@ describe("the home tab's first requests", () => {
     vi.setSystemTime(Date.now() + 31000);
     await firstRequest('official');
     expect(asked).toEqual([BANNER, FEED, FEED]);
+  });
+
+  it.each([
+    ['another member signed in since', { member: 2, token: 'tok-b' }],
+    ['the member signed out since', ''],
+  ])("replies sent ahead under one login are not the tab's when %s: it asks itself", async (_n, now) => {
+    setStorageSync('userData', { member: 1, token: 'tok-a' });
+    await prefetchHome();
+    setStorageSync('userData', now);
+    expect(arrivedReply('official')).toBeUndefined();
+    await firstRequest('banner');
+    // each asked with the member's id, when there is one
+    expect(asked.map((a) => a.split('?')[0])).toEqual(['findADInfos', 'newsIndexList', 'findADInfos']);
+    expect(asked[2]).not.toContain('memberId=1');
+    clearStorageSync();
   });
 
   it('a failure sent ahead reaches the tab as its own failure', async () => {

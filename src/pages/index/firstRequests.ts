@@ -1,5 +1,6 @@
 import { client } from '@/common/request';
 import type { PagedResult, ReplyEnvelope } from '@/common/request';
+import { storedLogin } from '@/common/memberStorage';
 import { homeAsks } from './firstAsks';
 
 // The home tab's first requests (its banner and page 1 of the official feed), sent ahead: with
@@ -22,6 +23,8 @@ type Ask = keyof typeof asks;
 const FRESH_MS = 30000;
 interface Sent {
   at: number;
+  /** the login they went with: the replies are for that member only */
+  token: string;
   replies: Partial<Record<Ask, Promise<ReplyEnvelope>>>;
   /** the replies already in: the tab draws them with its first frame, without waiting a turn */
   arrived: Partial<Record<Ask, ReplyEnvelope>>;
@@ -31,8 +34,8 @@ let sent: Sent | null = null;
 
 /** Sends the first requests now, unless they are on their way already; resolves once all are in. */
 export function prefetchHome(): Promise<unknown> {
-  if (sent) return sent.settled;
-  const now: Sent = { at: Date.now(), replies: {}, arrived: {}, settled: Promise.resolve() };
+  if (sent && sent.token === storedLogin().token) return sent.settled;
+  const now: Sent = { at: Date.now(), token: storedLogin().token, replies: {}, arrived: {}, settled: Promise.resolve() };
   for (const k of Object.keys(asks) as Ask[]) {
     const p = asks[k]();
     // a failure is told by the request core; whoever takes the reply sees it
@@ -47,7 +50,7 @@ export function prefetchHome(): Promise<unknown> {
 }
 
 function fresh(): Sent | null {
-  return sent && Date.now() - sent.at < FRESH_MS ? sent : null;
+  return sent && Date.now() - sent.at < FRESH_MS && sent.token === storedLogin().token ? sent : null;
 }
 
 /** Each reply sent ahead is taken once. */

@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue';
+import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue';
 import { tui } from '@/common/httpRequest';
 import { withImgList } from '@/common/paths';
 import { localSignOut } from '@/common/signOut';
@@ -48,6 +48,16 @@ export function useMyTab() {
     // tab and search text as they are when the page is asked for; a reset drops older replies
     fetch: ({ current, size }) => tui.requestUrl(LIST_ENDPOINTS[tabsIndex.value] ?? LIST_ENDPOINTS[0], { title: searchKey.value, current, size }),
     prepare: withImgList,
+  });
+
+  // the session ends under the open tab (the server no longer knew it), or another member's begins:
+  // nothing of the last member stays; signed out, the tab's signed-out view
+  watch(() => (store.isLogin ? String(store.userData?.member ?? '') : ''), (member) => {
+    if (!member) isLogin.value = false;
+    infoData.value = {};
+    enterpriseId.value = '';
+    myCircleList.value = [];
+    isCircle.value = false;
   });
 
   // one sign-out per session seen here: the first disabled reply runs it, the others are dropped

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getStorageSync, uiState } from '@/platform';
+import { getMemberStorageSync } from '@/common/memberStorage';
+import { uiState } from '@/platform';
 import { flush } from '@/platform/testing/harness';
 import { deferred, fakeService, pageOf } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';
@@ -79,6 +80,6 @@ describe('global search page', () => {
     await flush();
     expect(service!.of('/web/activityList')[0].params).toMatchObject({ title: '改了' });
     expect(app!.el.querySelectorAll('.event-card')).toHaveLength(1);
-    expect(getStorageSync('searchHistory')).toEqual(['新', '旧']);
+    expect(getMemberStorageSync('searchHistory')).toEqual(['新', '旧']);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getCurrentPages, navigateTo, setStorageSync, uiState } from '@/platform';
+import { setMemberStorageSync } from '@/common/memberStorage';
+import { getCurrentPages, navigateTo, uiState } from '@/platform';
 import { flush } from '@/platform/testing/harness';
 import { okReply } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';
@@ -17,7 +18,7 @@ const handlers = { '/web/outcomeCommit': () => okReply(null) };
 async function open(from: 'step 1' | 'an address', draft?: Record<string, unknown>) {
   if (from === 'an address') return t.open(pages, `/${STEP2}?id=6475`, handlers);
   await t.open(pages, `/${STEP1}?id=6475`, handlers);
-  if (draft) setStorageSync('achieveSubmit6475', draft);
+  if (draft) setMemberStorageSync('achieveSubmit6475', draft);
   await navigateTo({ url: `/${STEP2}?id=6475` });
   await flush(10);
 }

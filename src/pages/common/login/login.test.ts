@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, startTestApp } from '@/platform/testing/harness';
 import * as platform from '@/platform';
 import { routes } from '@/pages';
+import { createPinia, setActivePinia } from 'pinia';
+import { endsSession } from '@/common/nav';
 import Login from './login.vue';
 
 let unmount = () => undefined as void;
@@ -57,14 +59,22 @@ describe('sign-in answers', () => {
   });
 });
 
-describe('signing in again after a send found the session ended', () => {
+describe('signing in again after the server no longer knew the session', () => {
   it.each([
-    ['the same member goes back to the form below', 1001, 'back'],
-    ['another member starts on the home tab', 2002, 'home'],
-  ])('%s', async (_n, member, road) => {
+    ['the same member goes back to the page below', 1001, true, 'back'],
+    ['another member starts on the home tab', 2002, true, 'home'],
+    ['opened by its address, with no session ended, the home tab', 1001, false, 'home'],
+  ])('%s', async (_n, member, ended, road) => {
     const back = vi.spyOn(platform, 'navigateBack').mockResolvedValue(undefined);
     const relaunch = vi.spyOn(platform, 'reLaunch').mockResolvedValue(undefined);
-    const shown = await signInWith({ statusCode: 200, result: { id: 1, member, token: 'tok-2' } }, 'pages/common/login/login?back=1', { member: 1001, token: 'old' });
+    if (ended) {
+      setActivePinia(createPinia());
+      platform.setStorageSync('userData', { member: 1001, token: 'old' });
+      platform.setStorageSync('loginFlag', true);
+      // as a tab's load would meet it: no sign-in page of its own opens
+      expect(endsSession({ statusCode: -99, result: '您还未登录' }, { token: 'old', send: false, fromTab: true })).toBe(true);
+    }
+    const shown = await signInWith({ statusCode: 200, result: { id: 1, member, token: 'tok-2' } }, 'pages/common/login/login?back=1', ended ? undefined : { member: 1001, token: 'old' });
     expect(shown).toBe('登录成功');
     await vi.waitFor(() => expect(back.mock.calls.length + relaunch.mock.calls.length).toBe(1), { timeout: 2000 });
     expect(back).toHaveBeenCalledTimes(road === 'back' ? 1 : 0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getStorageSync, setStorageSync } from '@/platform';
+import { getMemberStorageSync, setMemberStorageSync } from '@/common/memberStorage';
 import { pageTest } from '@/common/testing/pageTest';
 import type { TemplateItem } from '@/components/templateForm/templateItem';
 import {
@@ -118,7 +118,7 @@ describe('the last step of the older enterprise application', () => {
   const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
   async function openStep3(reply: () => unknown, drafts: Record<string, unknown>) {
     const page = (await t.open(pages, '/pages/common/regCorpStep3/regCorpStep3', { '/web/enterpriseRegister': reply as never })).body;
-    for (const [k, v] of Object.entries(drafts)) setStorageSync(k, v);
+    for (const [k, v] of Object.entries(drafts)) setMemberStorageSync(k, v);
     for (const r of page.form.templateData.value as { key: string; value?: string }[]) r.value = String(step3[r.key as keyof typeof step3] ?? '');
     return page;
   }
@@ -131,7 +131,7 @@ describe('the last step of the older enterprise application', () => {
     await wait(80);
     expect(t.toastText()).toBe('提交成功');
     expect(t.service.of('/web/enterpriseRegister')).toHaveLength(1);
-    expect(['regCorpStep1', 'regCorpStep2', 'regCorpStep3'].map((k) => getStorageSync(k))).toEqual(['', '', '']);
+    expect(['regCorpStep1', 'regCorpStep2', 'regCorpStep3'].map((k) => getMemberStorageSync(k))).toEqual(['', '', '']);
     expect(page.draftOff).toBe(true);
   });
 
@@ -149,6 +149,6 @@ describe('the last step of the older enterprise application', () => {
     await wait(80);
     expect(t.toastText()).toBe('不能重复提交');
     expect(page.draftOff).toBe(true);
-    expect((getStorageSync('regCorpStep1') as Record<string, unknown>).enterpriseName).toBe('知远咨询');
+    expect((getMemberStorageSync('regCorpStep1') as Record<string, unknown>).enterpriseName).toBe('知远咨询');
   });
 });

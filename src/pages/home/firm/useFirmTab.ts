@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue';
+import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue';
 import * as platform from '@/platform';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, usePageTimers } from '@/platform';
 import { tui } from '@/common/httpRequest';
@@ -70,6 +70,12 @@ export function useFirmTab() {
   }
 
   onLoad(readSession);
+  // the session ends under the open tab (the server no longer knew it), or another member's begins:
+  // no channels of the last member stay
+  watch(() => (store.isLogin ? String(store.userData?.member ?? '') : ''), (member) => {
+    signedOutLook();
+    if (member) readSession();
+  });
 
   onShow(() => {
     readSession();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getStorageSync, setStorageSync } from '@/platform';
+import { getMemberStorageSync, setMemberStorageSync } from '@/common/memberStorage';
 import { pageTest } from '@/common/testing/pageTest';
 import { okReply } from '@/common/testing/fakeService';
 import { fileRefusal, type PendingFile } from '@/components/templateForm/templateItem';
@@ -119,7 +119,7 @@ describe('personal channel application', () => {
     await wait(80);
     expect(t.toastText()).toBe(message);
     expect(page.submitFlag).toBe(false);
-    expect((getStorageSync('circlePersonApply') as Record<string, unknown>).reallyName).toBe('林小禾');
+    expect((getMemberStorageSync('circlePersonApply') as Record<string, unknown>).reallyName).toBe('林小禾');
     // the form may be sent again
     await page.submit(1);
     await wait(80);
@@ -128,7 +128,7 @@ describe('personal channel application', () => {
 
   it('restores the draft, sends the rows in order once and empties the draft', async () => {
     const page = body(await t.open(pages, '/pages/my/auditPerson/auditPerson', { '/web/circlePersonApply': apply }));
-    setStorageSync('circlePersonApply', { reallyName: '旧名字' });
+    setMemberStorageSync('circlePersonApply', { reallyName: '旧名字' });
     page.form.loadCache();
     expect(page.form.templateData.value[1].value).toBe('旧名字');
     fillPerson(page, { address: '' });
@@ -144,7 +144,7 @@ describe('personal channel application', () => {
     expect(sent[0].params).toMatchObject({ idCardPic: 'upload/id0.png,upload/id1.png', address: '', logo: 'upload/logo.png' });
     expect(page.submitName).toBe('提交成功');
     expect(page.submitFlag).toBe(true);
-    expect(getStorageSync('circlePersonApply')).toBe('');
+    expect(getMemberStorageSync('circlePersonApply')).toBe('');
   });
 });
 
@@ -153,17 +153,17 @@ describe('the personal draft and the identity number', () => {
     const page = body(await t.open(pages, '/pages/my/auditPerson/auditPerson', { '/web/circlePersonApply': () => okReply(true) }));
     fillPerson(page);
     await page.submit(0);
-    const draft = getStorageSync('circlePersonApply') as Record<string, unknown>;
+    const draft = getMemberStorageSync('circlePersonApply') as Record<string, unknown>;
     expect(draft.reallyName).toBe('林小禾');
     expect(draft).not.toHaveProperty('idCardNo');
     expect(JSON.stringify(draft)).not.toContain('110101199003074514');
 
     const again = body(await t.open(pages, '/pages/my/auditPerson/auditPerson', { '/web/circlePersonApply': () => okReply(true) }));
-    setStorageSync('circlePersonApply', { ...draft, idCardNo: '110101199003074514' });
+    setMemberStorageSync('circlePersonApply', { ...draft, idCardNo: '110101199003074514' });
     again.form.loadCache();
     const row = (again.form.templateData.value as { key: string; value?: string }[]).find((r) => r.key === 'idCardNo')!;
     expect(row.value).toBe('');
-    expect(getStorageSync('circlePersonApply')).not.toHaveProperty('idCardNo');
+    expect(getMemberStorageSync('circlePersonApply')).not.toHaveProperty('idCardNo');
     expect(t.el.querySelector('[data-hint-of="idCardNo"]')?.textContent).toBe(ID_NOT_IN_DRAFT);
   });
 });
@@ -202,6 +202,6 @@ describe('organisation channel application', () => {
     await wait(80);
     const [sent] = t.service.of('/web/circleOrgApply');
     expect(sent.params).toMatchObject({ code: '51330100MJ12345678', certificate: 'upload/cert.png', confirmInfo: 'upload/letter.png', logo: '', address: '北京' });
-    expect(getStorageSync('circleOrgApply')).toBe('');
+    expect(getMemberStorageSync('circleOrgApply')).toBe('');
   });
 });

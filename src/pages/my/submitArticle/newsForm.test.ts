@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getMemberStorageSync } from '@/common/memberStorage';
 import { createPinia, setActivePinia } from 'pinia';
 import { getCurrentPages, getStorageSync, navigationLog, setStorageSync, uiState } from '@/platform';
 import { flush, startTestApp } from '@/platform/testing/harness';
@@ -89,7 +90,7 @@ describe('"下一步" on the page', () => {
   it('refuses an edited item whose record did not load', async () => {
     const page = await open('?id=9', () => ({ statusCode: 500, result: '该动态不存在或已删除' }));
     expect(await press(page)).toBe('数据加载失败，稍后再试');
-    expect(getStorageSync('submitArticle')).toBe('');
+    expect(getMemberStorageSync('submitArticle')).toBe('');
   });
 
   it('checks files, then rows, keeps the draft, then asks for a body', async () => {
@@ -106,22 +107,22 @@ describe('"下一步" on the page', () => {
     form.fileLists[1].push({ id: 2, name: 'c', size: 1, path: 'blob:c', type: 'jpg', statusCn: '上传成功', state: 2, progress: 100, status: '', urlOK: 'upload/n.png' });
     expect(await press(page)).toBe('请编辑正文');
     // the draft is written once the rows pass
-    expect(getStorageSync('submitArticle')).toMatchObject({ title: '新标题', content: '', quoteInfo: '[]', attachment: '[]' });
+    expect(getMemberStorageSync('submitArticle')).toMatchObject({ title: '新标题', content: '', quoteInfo: '[]', attachment: '[]' });
   });
 
   it('sends an edited item with its record body, or the editor\'s once it answered', async () => {
     const page = await open('?id=9', () => okReply(record));
     expect(await press(page)).toBe('');
-    expect(getStorageSync('submitArticle')).toMatchObject({ id: '9', content: '<p>正文内容</p>', resume: '正文内容', cover: '' });
-    expect(getStorageSync('submitArticle_save')).toMatchObject({ title: '旧标题', cover: 'upload/c.png' });
+    expect(getMemberStorageSync('submitArticle')).toMatchObject({ id: '9', content: '<p>正文内容</p>', resume: '正文内容', cover: '' });
+    expect(getMemberStorageSync('submitArticle_save')).toMatchObject({ title: '旧标题', cover: 'upload/c.png' });
     expect(navigationLog.at(-1)).toMatchObject({ url: '/pages/my/submitArticleStep2/submitArticleStep2?status=0' });
 
     eventHub.$emit('backToMe', { contentId: 31 });
     await flush();
     expect(page.pub.initContent.value).toBe('<p>新的正文</p>');
     await press(page);
-    expect(getStorageSync('submitArticle')).toMatchObject({ tempId: '31', resume: '新的正文' });
-    expect(getStorageSync('submitArticle')).not.toHaveProperty('content');
+    expect(getMemberStorageSync('submitArticle')).toMatchObject({ tempId: '31', resume: '新的正文' });
+    expect(getMemberStorageSync('submitArticle')).not.toHaveProperty('content');
 
     // an answer without a usable id (the editor's "取消") keeps the body the form holds
     for (const answer of [{}, { contentId: '' }, { contentId: { x: 1 } }]) {
@@ -131,7 +132,7 @@ describe('"下一步" on the page', () => {
       expect(page.pub.initContent.value).toBe('<p>新的正文</p>');
     }
     expect(await press(page)).toBe('');
-    expect(getStorageSync('submitArticle')).toMatchObject({ tempId: '31' });
+    expect(getMemberStorageSync('submitArticle')).toMatchObject({ tempId: '31' });
   });
 
   it('sends no stored video or attachments once their last file was removed', async () => {
@@ -139,7 +140,7 @@ describe('"下一步" on the page', () => {
     page.form.deleteFileIdx(2, 0);
     page.form.deleteFileIdx(3, 0);
     await press(page);
-    const body = newsBody(getStorageSync('submitArticle') as Record<string, unknown>);
+    const body = newsBody(getMemberStorageSync('submitArticle') as Record<string, unknown>);
     expect([body.video, body.attachment]).toEqual(['', '[]']);
   });
 
