@@ -108,6 +108,11 @@ export function showErrorResult(result: unknown): void {
   toast(resultText(result, ',') || '操作失败，请稍后再试');
 }
 
+/** Says why the server refused; a "not signed in" reply (-99) the client has told already. */
+export function showRefusal(reply: { statusCode?: unknown; result?: unknown } | null | undefined): void {
+  if (reply && reply.statusCode !== -99) showErrorResult(reply.result);
+}
+
 export function modal(
   title: string,
   content: string,
