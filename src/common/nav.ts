@@ -108,9 +108,12 @@ export function showErrorResult(result: unknown): void {
   toast(resultText(result, ',') || '操作失败，请稍后再试');
 }
 
-/** Says why the server refused; a "not signed in" reply (-99) the client has told already. */
-export function showRefusal(reply: { statusCode?: unknown; result?: unknown } | null | undefined): void {
-  if (reply && reply.statusCode !== -99) showErrorResult(reply.result);
+/**
+ * Says why the server refused, in its words, else `fallback`; a "not signed in" reply (-99) the
+ * client has told already.
+ */
+export function showRefusal(reply: { statusCode?: unknown; result?: unknown } | null | undefined, fallback = '操作失败，请稍后再试'): void {
+  if (reply && reply.statusCode !== -99) toast(resultText(reply.result, ',') || fallback);
 }
 
 export function modal(
