@@ -82,8 +82,10 @@ export function useStaffForm(opts: { circleId: () => unknown; texts: StaffTexts;
     if (res?.statusCode === 200) {
       tui.toast('删除成功');
       opts.reload();
-    } else {
-      tui.toast('删除失败，请重新删除');
+    } else if (res?.statusCode !== -99) {
+      // the employee may be gone already: the server says so, and the list is read again
+      tui.showRefusal(res, '删除失败，请重新删除');
+      opts.reload();
     }
   }
 
