@@ -93,6 +93,14 @@ describe('opening a channel', () => {
     expect(service!.of('/web/joinCircle')).toHaveLength(0);
   });
 
+  it.each([
+    ['late', () => new Promise(() => undefined)],
+    ['refused', () => ({ statusCode: 500, result: '系统繁忙' })],
+  ])('with the member list %s the member count shows no number', async (_n, answer) => {
+    await open({ role: 1 }, { handlers: { '/web/circleMemberList': answer as FakeHandler } });
+    expect(el().querySelector('.members-title')!.textContent).toBe('成员');
+  });
+
   it('the creator\'s menu, once the late record is in, offers no "申请加入"', async () => {
     const late = deferred();
     await open({}, { handlers: { '/web/circleDetail': () => late.promise } });

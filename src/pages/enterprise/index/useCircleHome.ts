@@ -32,7 +32,8 @@ export function useCircleHome() {
   const lockFlag = ref<unknown>(0);
   const unAuditCount = ref(0);
   const memberList = ref<circleMemberEntry[]>([]);
-  const memberTotal = ref(0);
+  /** null until the member list has answered: an unknown count shows no number */
+  const memberTotal = ref<number | null>(null);
   const employeeApplyStatus = ref<unknown>(0);
   const tabsIndex = ref(0);
   const keyword = ref('');

@@ -133,8 +133,8 @@ export function usePublishCentre(isLogin: () => boolean) {
   function askAgain() {
     if (!failed.size) return; // still on their way: the tiles are grey until they come
     const why = [...failed.values()].find(Boolean);
-    // "not signed in" the client has said already
-    if (why?.statusCode !== -99) tui.toast(tui.resultText(why?.result, ',') || LOAD_FAILED);
+    if (why) tui.showRefusal(why, LOAD_FAILED);
+    else tui.toast(LOAD_FAILED);
     if (failed.has('channels')) void loadOwnChannels();
     if (failed.has('overview')) void loadOverview();
   }
