@@ -191,9 +191,10 @@ test.describe('refused actions say why, in the server\'s words', () => {
   });
 
   test('an action on a member another administrator has just removed says the server\'s reason and reloads the list', async ({ page }) => {
-    await signIn(page, '13800000300');
+    // 371, which the administration tests only read
+    await signIn(page, '13800000301');
     await answer(page, 'updateRole', refuse('该成员不存在'));
-    await openPage(page, '/pages/enterprise/member/member?id=370');
+    await openPage(page, '/pages/enterprise/member/member?id=371');
     const row = top(page).locator('.row[data-kind="member"]', { has: page.locator('.tag', { hasText: /^成员$/ }) }).first();
     const loads = watch(page, 'circleMemberList');
     await row.locator('.more').click();
