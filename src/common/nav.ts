@@ -137,6 +137,15 @@ export function showErrorResult(result: unknown): void {
   toast(resultText(result, ',') || '操作失败，请稍后再试');
 }
 
+/**
+ * Says why the server refused, in its words, else `fallback`. A "not signed in" reply (-99) the
+ * client has told already, and an ended session is told once by its own road.
+ */
+export function showRefusal(reply: { statusCode?: unknown; result?: unknown } | null | undefined, fallback = '操作失败，请稍后再试'): void {
+  if (!reply || reply.statusCode === -99 || reply.result === SESSION_ENDED_RESULT) return;
+  toast(resultText(reply.result, ',') || fallback);
+}
+
 export function modal(
   title: string,
   content: string,

@@ -15,7 +15,10 @@ export interface FollowParams {
 
 export function useFollowSender() {
   const busy = new Set<string>();
-  /** true when the server took the follow or unfollow; false when refused, failed or already on its way */
+  /**
+   * true when the server took the follow or unfollow; false when refused (said in the server's
+   * words), failed or already on its way
+   */
   async function send(action: FollowAction, p: FollowParams): Promise<boolean> {
     const key = String(p.followId);
     if (busy.has(key)) return false;
@@ -24,7 +27,9 @@ export function useFollowSender() {
     const params = p.memberId === undefined || p.memberId === '' ? { followId: p.followId, followMemberType: p.followMemberType } : { memberId: p.memberId, followId: p.followId, followMemberType: p.followMemberType };
     try {
       const res = await tui.requestUrl(entry, params);
-      return res?.statusCode === 200;
+      if (res?.statusCode === 200) return true;
+      tui.showRefusal(res);
+      return false;
     } catch {
       return false;
     } finally {

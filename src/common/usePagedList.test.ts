@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { uiState } from '@/platform/ui';
 import { usePagedList, type PageQuery, type PagingStyle } from './usePagedList';
 
 // A server of `count` rows, each request answered when the test says so.
@@ -294,14 +295,37 @@ describe('a first page that is in already', () => {
   });
 });
 
-describe('paged list, retrying a refused page', () => {
-  it('asks for a refused page again until it is taken; a reload or the page closing stops it', async () => {
+describe('a refused page', () => {
+  it.each([
+    ['a refused first page', 1, 500, ['failed', '失败'], 0],
+    ['a first page not signed in', 1, -99, ['failed', '失败'], 0],
+    ['a refused later page', 2, 500, ['ready', ''], 1],
+    ['a later page not signed in (the client has said so)', 2, -99, ['ready', ''], 0],
+  ])('%s says why, once', async (_n, page, code, view, toasts) => {
+    const { s, p } = make('S', 9);
+    const r = p.refresh();
+    if (page === 2) {
+      s.pending[0].answer();
+      await r;
+      void p.next();
+    }
+    const before = uiState.toast.seq;
+    s.pending[page - 1].answer(code);
+    await settle();
+    expect([p.view.phase.value, p.view.text.value]).toEqual(view);
+    expect(uiState.toast.seq - before).toBe(toasts);
+    if (toasts) expect(uiState.toast.title).toBe('失败');
+  });
+});
+
+describe('paged list, asking again for a page lost on its way', () => {
+  it('asks again until it is taken; a refusal is not asked again; a reload or the page closing stops it', async () => {
     vi.useFakeTimers();
     try {
       const s = server(5);
-      const p = usePagedList<{ id: number }>({ style: 'P', size: 3, fetch: s.fetch, retryRefusedMs: 2000 });
+      const p = usePagedList<{ id: number }>({ style: 'P', size: 3, fetch: s.fetch, retryFailedMs: 2000 });
       const first = p.refresh();
-      s.pending[0].answer(500);
+      s.pending[0].fail();
       await vi.advanceTimersByTimeAsync(1999);
       expect(s.pending).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1);
@@ -310,33 +334,27 @@ describe('paged list, retrying a refused page', () => {
       expect(await first).toBe(true);
       expect(ids(p.list.value)).toEqual([1, 2, 3]);
 
-      // a transport failure is not retried
-      const failed = p.next();
-      s.pending[2].fail();
-      expect(await failed).toBe(false);
+      // a refusal is the server's answer: not asked again by itself
+      const refused = p.next();
+      s.pending[2].answer(500);
+      expect(await refused).toBe(false);
       await vi.advanceTimersByTimeAsync(5000);
       expect(s.pending).toHaveLength(3);
 
-      // refused, then a new search starts: the old page is not asked again
+      // lost, then a new search starts: the old page is not asked again
       p.next();
-      s.pending[3].answer(500);
+      s.pending[3].fail();
       await vi.advanceTimersByTimeAsync(0);
       p.refresh();
       await vi.advanceTimersByTimeAsync(5000);
       expect(s.pending.map((x) => x.q.current)).toEqual([1, 1, 2, 2, 1]);
 
-      // not signed in: asking again would only be refused again
-      s.pending[4].answer(-99);
-      await vi.advanceTimersByTimeAsync(5000);
-      expect(s.pending).toHaveLength(5);
-
-      // refused, then the page closes
-      p.refresh();
-      s.pending[5].answer(500);
+      // lost, then the page closes
+      s.pending[4].fail();
       await vi.advanceTimersByTimeAsync(0);
       p.dispose();
       await vi.advanceTimersByTimeAsync(5000);
-      expect(s.pending).toHaveLength(6);
+      expect(s.pending).toHaveLength(5);
     } finally {
       vi.useRealTimers();
     }

@@ -1,6 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
 import { client, type PagedResult, type ReplyEnvelope } from './request';
 import { createLoadView, replyReason, type LoadView } from './useLoadView';
+import { showRefusal } from './nav';
 
 // The one paged list of the app. Two styles:
 //  S: a footer state ("loadmore" | "loading" | "nomore": more to load, a page on its way, no more;
@@ -11,10 +12,12 @@ import { createLoadView, replyReason, type LoadView } from './useLoadView';
 // Page 1 always replaces the list, later pages are appended. A failed or empty page does not move
 // the page number on, so the next try asks for the same page again and no rows are skipped. A reply
 // that arrives after the list was reset or reloaded, or after its page closed, is dropped.
-// With `retryRefusedMs`, a page the server refuses (a code other than 200) is asked for again after
-// that delay, until it is taken, the list is reset or reloaded, or its page closes; a "not signed
-// in" reply (-99) is not asked again. With `maxPages`, next() asks nothing once that many pages
-// have been taken and the footer reads "nomore".
+// A refusal (a code other than 200) is the server's answer and is not asked again by itself: a first
+// page refused shows its reason in the failed state, a later one says it in a toast ("not signed in",
+// -99, the client has told already). With `retryFailedMs`, a page lost on its way (no reply) is asked
+// for again after that delay, until it is taken, the list is reset or reloaded, or its page closes.
+// With `maxPages`, next() asks nothing once that many pages have been taken and the footer reads
+// "nomore".
 // Rows the page removes from `list` (a deleted row) move the server's later rows up: next() then
 // asks for the page that holds the first row not yet shown, and the page after it at once, and a
 // later page never adds a row whose `id` (of the same kind) the list holds already, so each
@@ -45,8 +48,8 @@ export interface PagedListOptions<T> {
   fetch(query: PageQuery): Promise<ReplyEnvelope<PagedResult<T>> | undefined | null>;
   /** style S: once the footer reads "nomore", next() asks for no further page */
   stopAtNomore?: boolean;
-  /** a refused page is asked for again after this many ms (a transport failure is not) */
-  retryRefusedMs?: number;
+  /** a page lost on its way is asked for again after this many ms (a refusal is not) */
+  retryFailedMs?: number;
   /** at most this many pages are taken; then next() only sets the footer to "nomore" */
   maxPages?: number;
   /** readies the rows of a page before they are shown (may wait for more requests) */
@@ -82,7 +85,6 @@ export interface PagedList<T> {
   dispose(): void;
 }
 
-const NOT_SIGNED_IN = -99;
 // a row's identity for dropping a second copy: its id, with its kind (a list of several kinds may
 // hold a news item and an activity of the same id); none without an id
 function rowId(row: unknown): string | undefined {
@@ -120,19 +122,26 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       let reply: Awaited<ReturnType<typeof opts.fetch>>;
       try {
         reply = inHand ?? (await opts.fetch({ current: page, size: opts.size }));
+      } catch {
+        // the client has told the user already
+        if (stale()) return false;
+        if (!started) view.fail();
+        if (!opts.retryFailedMs) return false;
+        await new Promise((r) => setTimeout(r, opts.retryFailedMs));
+        return stale() ? false : load(page);
+      }
+      try {
         // before the first page the list's failed state tells it; later a toast does
         if (reply) reply = client.checkShape(reply, 'page', started);
       } catch {
-        // the client has told the user already
         if (!stale() && !started) view.fail();
         return false;
       }
       if (stale() || !reply) return false;
       if (reply.statusCode !== 200) {
         if (!started) view.fail(replyReason(reply));
-        if (!opts.retryRefusedMs || reply.statusCode === NOT_SIGNED_IN) return false;
-        await new Promise((r) => setTimeout(r, opts.retryRefusedMs));
-        return stale() ? false : load(page);
+        else showRefusal(reply);
+        return false;
       }
       const result = reply.result as PagedResult<T>;
       let rows = result.records;

@@ -41,7 +41,11 @@ export function useEnterpriseSearch(opts: { loading?: boolean } = {}) {
       if (opts.loading) platform.hideLoading();
     }
     // an earlier search answering late is not the one on screen
-    if (mine !== asked || res?.statusCode !== 200) return;
+    if (mine !== asked) return;
+    if (res?.statusCode !== 200) {
+      tui.showRefusal(res);
+      return;
+    }
     const rows = res.result;
     columns.value = [rows];
     tipsText.value = rows.length ? '' : NO_HIT;

@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue';
 import { tui } from '@/common/httpRequest';
 import { showModal } from '@/platform';
 import { emptyStaffForm, staffBody, staffFormOf, staffRefusal } from '@/common/circleAdmin';
+import { LOAD_FAILED } from '@/common/useLoadView';
 
 // Adding, editing and deleting an employee, for the administration page and the staff page. They
 // differ only by the toasts after a save (`saved`, `failed`). `run` is the page's one-action lock:
@@ -25,11 +26,22 @@ export function useStaffForm(opts: { circleId: () => unknown; texts: StaffTexts;
     show.value = true;
   }
 
-  /** "编辑": the record's fields, in edit mode; a refused read opens nothing. */
+  /**
+   * "编辑": the record's fields, in edit mode. A refused read opens nothing and says why; the list is
+   * read again, as the employee may be gone.
+   */
   function staffEdit(id: number | string) {
     return opts.run(async () => {
       const res = await tui.requestUrl(tui.url.cirlce.employeeDetail, { id });
-      if (res?.statusCode !== 200 || !res.result) return;
+      if (res?.statusCode !== 200) {
+        tui.showRefusal(res);
+        if (res && res.statusCode !== -99) opts.reload();
+        return;
+      }
+      if (!res.result || typeof res.result !== 'object') {
+        tui.toast(LOAD_FAILED);
+        return;
+      }
       Object.assign(form, staffFormOf(res.result));
       editId.value = res.result.id ?? id;
       show.value = true;
@@ -70,8 +82,10 @@ export function useStaffForm(opts: { circleId: () => unknown; texts: StaffTexts;
     if (res?.statusCode === 200) {
       tui.toast('删除成功');
       opts.reload();
-    } else {
-      tui.toast('删除失败，请重新删除');
+    } else if (res?.statusCode !== -99) {
+      // the employee may be gone already: the server says so, and the list is read again
+      tui.showRefusal(res, '删除失败，请重新删除');
+      opts.reload();
     }
   }
 

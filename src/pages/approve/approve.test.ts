@@ -68,15 +68,21 @@ describe('enterprise search', () => {
     expect(t.service.of('/web/searchEnterprise').map((c) => c.params.name)).toEqual(['不存在', '科技', '远航']);
   });
 
-  it('a reply other than 200 keeps the earlier rows', async () => {
+  it.each([
+    ['with a text', '服务繁忙', '服务繁忙'],
+    ['with a list', [{ name: '关键词过长' }], '关键词过长'],
+    ['with nothing', null, '操作失败，请稍后再试'],
+  ])('a search refused %s says why and keeps the earlier rows', async (_n, result, text) => {
     let code = 200;
-    t.answer({ '/web/searchEnterprise': (p) => (code === 200 ? okReply(rows[p.name]) : { statusCode: 500, result: '服务繁忙' }) });
+    t.answer({ '/web/searchEnterprise': (p) => (code === 200 ? okReply(rows[p.name]) : { statusCode: 500, result }) });
     const s = useEnterpriseSearch();
     s.searchName.value = '远航';
     await s.clickSearchQiye();
+    expect(t.toastText()).toBe('');
     code = 500;
     s.searchName.value = '科技';
     await s.clickSearchQiye();
+    expect(t.toastText()).toBe(text);
     expect(s.options.value.map((o) => o.name)).toEqual(['远航物流集团']);
   });
 });

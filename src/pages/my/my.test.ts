@@ -50,6 +50,26 @@ afterEach(() => {
 });
 
 describe('my tab', () => {
+  it.each([
+    ['late', () => new Promise(() => undefined)],
+    ['refused', () => ({ statusCode: 500, result: '系统繁忙' })],
+    ['lost on its way', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('with the member summary %s the fans, follows and bell show no number', async (_n, summary) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const shown = open({ '/web/memberBaseInfo': summary as FakeHandler });
+    await vi.advanceTimersByTimeAsync(5000);
+    const el = await shown;
+    expect(texts(el, '.counter b')).toEqual(['', '']);
+    expect(el.querySelector('.bell .badge')).toBeNull();
+    expect(el.querySelector('.bell')!.getAttribute('aria-label')).toBe('系统消息');
+  });
+
+  it('once the summary is in, its counts show, 0 included', async () => {
+    const el = await open({ '/web/memberBaseInfo': () => overview({ fansCount: 0, followCount: 12, messageCount: 0 }) });
+    expect(texts(el, '.counter b')).toEqual(['0', '12']);
+    expect(texts(el, '.bell .badge')).toEqual(['0']);
+  });
+
   it('shows the first ten channels of eleven, then "查看全部>"', async () => {
     const el = await open({ '/web/myCircle': () => okReply(circles(11)) });
     expect(el.querySelectorAll('.strip .circle')).toHaveLength(10);

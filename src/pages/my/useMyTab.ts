@@ -28,6 +28,8 @@ export function useMyTab() {
 
   const isLogin = ref(false);
   const infoData = ref<MemberOverview>({});
+  /** the member summary has come: until then its counts are unknown and show no number */
+  const overviewIn = ref(false);
   const enterpriseId = ref<string | number>('');
   const myCircleList = ref<CircleRow[]>([]);
   const isCircle = ref(false);
@@ -76,6 +78,7 @@ export function useMyTab() {
     if (!reply || disabled(reply) || reply.statusCode !== 200) return;
     const info = (reply.result ?? {}) as MemberOverview;
     infoData.value = info;
+    overviewIn.value = true;
     enterpriseId.value = info.enterpriseId ?? '';
     if (!tabsShown.value.includes(tabsIndex.value)) clickTabsNav(0);
   }
@@ -106,7 +109,10 @@ export function useMyTab() {
 
   function show() {
     isLogin.value = store.isLogin;
-    if (!isLogin.value) return;
+    if (!isLogin.value) {
+      overviewIn.value = false;
+      return;
+    }
     signedOut = false;
     loadAll();
   }
@@ -207,7 +213,7 @@ export function useMyTab() {
   }
 
   return {
-    isLogin, infoData, enterpriseId, myCircleList, isCircle, tabsIndex, tabsShown, searchKey, isPublish, showRelation, enterpriseInfo,
+    isLogin, infoData, overviewIn, enterpriseId, myCircleList, isCircle, tabsIndex, tabsShown, searchKey, isPublish, showRelation, enterpriseInfo,
     view, listData: content.list, status: content.status, listView: content.view,
     show, pullDownRefresh, reachBottom, getMyInfoData, getMyCircle, postExitCircle, getListData,
     clickTabsNav, searchNews, toUrl, leftClick, rightClick, toMyInfo, toLogin, tapEntry, toChannel,

@@ -81,6 +81,36 @@ describe('opening a channel', () => {
     expect(uiState.toast.title).toBe('您还未登录');
   });
 
+  it.each([
+    ['on its way', () => new Promise(() => undefined)],
+    ['refused as gone', () => ({ statusCode: 500, result: '该Tarvel号不存在' })],
+    ['lost on its way', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('while the record is %s the menu offers nothing, so no join is sent', async (_n, detail) => {
+    await open({ role: 1 }, { handlers: { '/web/circleDetail': detail as FakeHandler } });
+    expect((el().querySelector('.menu-btn') as HTMLButtonElement).disabled).toBe(true);
+    uiState.actionSheet.itemList = [];
+    expect(await menu()).toEqual([]);
+    expect(service!.of('/web/joinCircle')).toHaveLength(0);
+  });
+
+  it.each([
+    ['late', () => new Promise(() => undefined)],
+    ['refused', () => ({ statusCode: 500, result: '系统繁忙' })],
+  ])('with the member list %s the member count shows no number', async (_n, answer) => {
+    await open({ role: 1 }, { handlers: { '/web/circleMemberList': answer as FakeHandler } });
+    expect(el().querySelector('.members-title')!.textContent).toBe('成员');
+  });
+
+  it('the creator\'s menu, once the late record is in, offers no "申请加入"', async () => {
+    const late = deferred();
+    await open({}, { handlers: { '/web/circleDetail': () => late.promise } });
+    expect(await menu()).toEqual([]);
+    late.resolve(okReply({ ...record, role: 1 }));
+    await flush(10);
+    expect((el().querySelector('.menu-btn') as HTMLButtonElement).disabled).toBe(false);
+    expect(await menu()).toEqual(['发布内容', '锁定', '分享', '设置']);
+  });
+
   it('counts the channel\'s members, not the pictures of the strip, and shows the app logo for a member without one', async () => {
     await open({ role: 1 });
     expect(el().querySelector('.members-title')!.textContent).toBe('成员 35');

@@ -27,10 +27,13 @@ export function useCircleHome() {
   const circleId = ref('');
   const memberId = ref('');
   const detail = ref<circleRecord>({ id: '' });
+  /** the channel's record is in: the menu, built from the viewer's role in it, waits for it */
+  const recordIn = ref(false);
   const lockFlag = ref<unknown>(0);
   const unAuditCount = ref(0);
   const memberList = ref<circleMemberEntry[]>([]);
-  const memberTotal = ref(0);
+  /** null until the member list has answered: an unknown count shows no number */
+  const memberTotal = ref<number | null>(null);
   const employeeApplyStatus = ref<unknown>(0);
   const tabsIndex = ref(0);
   const keyword = ref('');
@@ -100,6 +103,7 @@ export function useCircleHome() {
       .then((res) => {
         if (!ok(res)) return;
         detail.value = res.result;
+        recordIn.value = true;
         lockFlag.value = res.result.lockFlag;
         // a tab the channel no longer has falls back to its news
         if (!tabsShown.value[tabsIndex.value]) clickTabsNav(0);
@@ -246,8 +250,9 @@ export function useCircleHome() {
     申请加入: addJoin,
   };
 
-  /** The menu is built from the role, certification and lock of this moment. */
+  /** The menu is built from the role, certification and lock of this moment, once the record is in. */
   function openMenu() {
+    if (!recordIn.value) return;
     const items = circleMenu(role.value, employeeApplyStatus.value, lockFlag.value);
     platform
       .showActionSheet({ itemList: items })
@@ -256,7 +261,7 @@ export function useCircleHome() {
   }
 
   return {
-    circleId, memberId, view, detail, lockFlag, unAuditCount, memberList, memberTotal, employeeApplyStatus, tabsIndex, keyword, alpha,
+    circleId, memberId, view, detail, recordIn, lockFlag, unAuditCount, memberList, memberTotal, employeeApplyStatus, tabsIndex, keyword, alpha,
     showJoin, showEditor, editorText, showIntro, editorLock, role, runs, tabsShown, introText, newsTab, activityTab, supplyTab, shown,
     getCircleDetail, getListData, clickTabsNav, doSearch, toMember, toMembers, addJoin, openEditor, saveDesc, toggleLock,
     exitCircle, share, openMenu,

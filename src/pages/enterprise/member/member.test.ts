@@ -171,6 +171,24 @@ describe('administration actions', () => {
     expect(popup('确认进行请出Tarvel号操作？')!.querySelector('textarea')!.value).toBe('');
   });
 
+  it.each([
+    ['设置管理员', '/web/updateRole', { statusCode: 500, result: '该成员已不在本Tarvel号' }, '该成员已不在本Tarvel号'],
+    ['解除禁言', '/web/updateCommentFlag', { statusCode: 500, result: [{ id: '该成员已不在本Tarvel号' }] }, '该成员已不在本Tarvel号'],
+    ['设置管理员', '/web/updateRole', { statusCode: 500, result: '' }, '发生错误，请重新设置'],
+    ['请出Tarvel号', '/web/exitCirle', { statusCode: 500, result: '该成员已不在本Tarvel号' }, '该成员已不在本Tarvel号'],
+  ])('"%s" refused by %s says why and reads the list again', async (item, path, answer, text) => {
+    await open({ [path]: () => answer });
+    const loads = service!.of('/web/circleMemberList').length;
+    await choose(item === '解除禁言' ? 3 : 1, item);
+    if (item === '请出Tarvel号') {
+      await type('确认进行请出Tarvel号操作？', '长期未参与');
+      await tap('.reason-dialog .confirm');
+    }
+    expect(service!.of(path)).toHaveLength(1);
+    expect(uiState.toast.title).toBe(text);
+    expect(service!.of('/web/circleMemberList').slice(loads).map((c) => c.params)).toMatchObject([{ type: 1, current: 1 }]);
+  });
+
   it('refuses with its reason and status 2, and approves with an empty reason', async () => {
     await open({ '/web/auditMember': () => okReply(true) });
     (tabs(0)[1] as HTMLElement).click();
@@ -225,6 +243,19 @@ describe('employee form', () => {
     await tap('.staff-form .submit');
     expect(uiState.toast.title).toBe('操作成功');
     expect(service!.of('/web/employeeList').slice(loads)[0].params).toMatchObject({ type: 1, current: 1 });
+  });
+
+  it.each([
+    ['with a text', { statusCode: 500, result: '该员工不存在' }, '该员工不存在', 1],
+    ['with a list', { statusCode: 500, result: [{ id: '该员工不存在' }] }, '该员工不存在', 1],
+    ['with no record', okReply(null), '数据加载失败，请稍后再试', 0],
+  ])('"编辑" on an employee whose record is refused %s says why and opens no form', async (_n, answer, text, reloads) => {
+    await employees({ '/web/employeeDetail': () => answer });
+    const loads = service!.of('/web/employeeList').length;
+    await choose(0, '编辑');
+    expect(uiState.toast.title).toBe(text);
+    expect(field('真实姓名')).toBeNull();
+    expect(service!.of('/web/employeeList').length - loads).toBe(reloads);
   });
 
   it('edits with the record id, and a later "添加员工" adds a new one', async () => {

@@ -6,6 +6,7 @@ import { useBusyRows } from '@/common/useSubmitOnce';
 import { getWebPathLogo } from '@/common/paths';
 import type { circleMemberEntry } from '@/common/circle';
 import type { EndpointEntry } from '@/common/url';
+import type { ReplyEnvelope } from '@/common/request';
 import type { EmployeeRecord } from '@/common/signUp';
 import { decisionBody, navListOf, type AdminRowKind, type DecisionStatus, type NavItem } from '@/common/circleAdmin';
 import { useStaffForm } from '@/components/staffForm/useStaffForm';
@@ -167,13 +168,22 @@ export function useCircleAdmin() {
     }
   }
 
+  /**
+   * A refused action says why, in the server's words where it gives them, and reads the list again:
+   * the member may have left, or been removed or decided on by another administrator meanwhile.
+   */
+  function refused(res: ReplyEnvelope | undefined, fallback: string) {
+    tui.showRefusal(res, fallback);
+    if (res?.statusCode !== -99) getCircleMemberList();
+  }
+
   async function settle(entry: EndpointEntry, id: unknown) {
     const res = await tui.requestUrl(entry, { circleId: infoId.value, id });
     if (res?.statusCode === 200) {
       tui.toast(SETTLED);
       getCircleMemberList();
     } else {
-      tui.toast(SET_FAILED);
+      refused(res, SET_FAILED);
     }
   }
   const postUpdateRole = (id: unknown) => run(() => settle(tui.url.cirlce.updateRole, id));
@@ -193,7 +203,7 @@ export function useCircleAdmin() {
         showExit.value = false;
         getCircleMemberList();
       } else {
-        tui.toast('操作失败');
+        refused(res, '操作失败');
       }
     });
   }
@@ -215,7 +225,7 @@ export function useCircleAdmin() {
       showReject.value = false;
       getCircleMemberList();
     } else {
-      tui.toast('操作失败');
+      refused(res, '操作失败');
     }
   }
   const auditMember = (status: DecisionStatus) => run(() => decide(status));

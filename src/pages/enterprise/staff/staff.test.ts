@@ -75,10 +75,15 @@ describe('older staff page', () => {
     await flush();
     expect(service!.of('/web/delEmployee')[0].params).toEqual({ id: 1 });
     expect(uiState.toast.title).toBe('删除成功');
-    answer = { statusCode: 500, result: '' };
-    await click(app!.el.querySelector('[aria-label="删除"]'));
-    answerModal(true);
-    await flush();
-    expect(uiState.toast.title).toBe('删除失败，请重新删除');
+    // refused: the server's reason, or the fixed text; the list is read again either way
+    for (const [result, text] of [['', '删除失败，请重新删除'], ['该员工不存在', '该员工不存在']]) {
+      answer = { statusCode: 500, result };
+      const loads = service!.of('/web/employeeList').length;
+      await click(app!.el.querySelector('[aria-label="删除"]'));
+      answerModal(true);
+      await flush();
+      expect(uiState.toast.title).toBe(text);
+      expect(service!.of('/web/employeeList')).toHaveLength(loads + 1);
+    }
   });
 });

@@ -59,16 +59,34 @@ describe('the channels tab', () => {
     hot.resolve(pageOf([{ id: 301, name: '星河', type: 3, officialFlag: 1, memberCount: 35 }]));
     await flush();
     expect(drawnNow()).toEqual(['pending', 0, 0, 0]);
-    // a failed load leaves what there is
+    // a failed load leaves what there is (and says it failed)
     mine.resolve({ statusCode: 500, result: '服务繁忙' });
     await flush();
     expect(drawnNow()).toEqual(['content', 1, 1, 0]);
+    expect(el.querySelector('.own [data-state="failed"] .text')?.textContent).toBe('服务繁忙');
     const slow = deferred();
     service!.restore();
     service = fakeService({ '/web/findADInfos': () => slow.promise, '/web/circleList': () => pageOf([]), '/web/exitCircle': () => okReply(false), '/web/myCircle': () => okReply([]), '/web/recommendNewsList': () => pageOf([]) });
     topWindow()!.ctx.fire('show');
     await flush();
     expect(drawnNow()[0]).toBe('content');
+  });
+
+  it.each([
+    ['hot', '/web/circleList', { statusCode: 500, result: '系统繁忙' }, '系统繁忙'],
+    ['hot', '/web/circleList', okReply('<html>'), '数据加载失败，请稍后再试'],
+    ['own', '/web/myCircle', { statusCode: 500, result: '系统繁忙' }, '系统繁忙'],
+    ['own', '/web/myCircle', okReply({ not: 'a list' }), '数据加载失败，请稍后再试'],
+  ])('the %s block, on %s answering %j, says "%s" with "重新加载", which asks again', async (block, path, answer, text) => {
+    let reply: () => unknown = () => answer;
+    const el = await open(1, { [path]: () => reply() as never });
+    const failed = () => el.querySelector(`.${block} [data-state="failed"]`);
+    expect(failed()?.querySelector('.text')?.textContent).toContain(text);
+    reply = block === 'hot' ? () => pageOf([{ id: 301, name: '星河', type: 3, officialFlag: 1, memberCount: 35 }]) : () => okReply(own);
+    (failed()!.querySelector('.reload') as HTMLElement).click();
+    await flush(10);
+    expect(failed()).toBeNull();
+    expect(el.querySelectorAll(block === 'hot' ? '.hot .circle-card' : '.own-item').length).toBeGreaterThan(0);
   });
 
   it('signed out it asks nothing that needs a session, and offers no opening', async () => {

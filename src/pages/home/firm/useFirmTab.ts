@@ -7,7 +7,7 @@ import { adTypes, type NewsCardRow } from '@/common/content';
 import type { ActivityRecord } from '@/common/activity';
 import { withImgList } from '@/common/paths';
 import { usePagedList } from '@/common/usePagedList';
-import { createLoadView } from '@/common/useLoadView';
+import { createLoadView, replyReason, type LoadViewControl } from '@/common/useLoadView';
 import { waitForLayout } from '@/common/layoutWait';
 import { useChannelBanner } from '@/common/useChannelBanner';
 import { localSignOut } from '@/common/signOut';
@@ -34,8 +34,15 @@ export function useFirmTab() {
   const timers = usePageTimers();
   const isLogin = ref(false);
   const layout = createLoadView(() => loadAll(), 'ready');
+  // the hot and the own channels each say when they could not be loaded, with "重新加载"
+  const blockView = (load: () => unknown) => {
+    const v: LoadViewControl = createLoadView(() => (v.wait(), load()), 'ready');
+    return v;
+  };
+  const hotView = blockView(() => getHotList());
+  const ownView = blockView(() => getMyCircle());
   let laidOut = false;
-  if (getCurrentInstance()) onBeforeUnmount(() => layout.dispose());
+  if (getCurrentInstance()) onBeforeUnmount(() => [layout, hotView, ownView].forEach((v) => v.dispose()));
   const memberType = ref<unknown>('');
   const exitFlag = ref(false);
   const hotList = ref<circleRecord[]>([]);
@@ -113,25 +120,36 @@ export function useFirmTab() {
 
   function getHotList() {
     return tui
-      .loadUrl<{ records: circleRecord[] }>(tui.url.cirlce.circleList, { type: circleListTypes.hot, current: 1, size: 3 }, 'page')
+      // an unreadable answer is told by the block's failed state, or by a toast over rows shown
+      .loadUrl<{ records: circleRecord[] }>(tui.url.cirlce.circleList, { type: circleListTypes.hot, current: 1, size: 3 }, 'page', hotList.value.length > 0)
       .then((res) => {
-        if (res?.statusCode === 200) hotList.value = res.result.records;
+        if (res?.statusCode === 200) {
+          hotList.value = res.result.records;
+          hotView.ready();
+        } else if (!hotList.value.length) {
+          hotView.fail(replyReason(res));
+        }
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (!hotList.value.length) hotView.fail();
+      });
   }
 
   function getMyCircle() {
     return tui
-      .loadUrl<circleRecord[] | string>(tui.url.cirlce.myCircle, {}, 'list')
+      .loadUrl<circleRecord[] | string>(tui.url.cirlce.myCircle, {}, 'list', false)
       .then((res) => {
         if (res?.statusCode === 200) {
           ownList.value = res.result as circleRecord[];
+          ownView.ready();
         } else if (res?.result === AUTH_FAILED) {
           // the operator disabled the account: the session goes quietly, the tab stays
           localSignOut({ onSignedOut: signedOutLook });
+        } else if (res?.statusCode !== -99) {
+          ownView.fail(replyReason(res));
         }
       })
-      .catch(() => undefined);
+      .catch(() => ownView.fail());
   }
 
   function signedOutLook() {
@@ -139,6 +157,7 @@ export function useFirmTab() {
     memberType.value = '';
     exitFlag.value = false;
     ownList.value = [];
+    ownView.ready();
   }
 
   function getFeed() {
@@ -162,7 +181,7 @@ export function useFirmTab() {
   }
 
   return {
-    layout, isLogin, memberType, exitFlag, hotList, ownList, ownShown, tabsIndex, publishOpen, bannerList, newsFeed, activityFeed, feed,
+    layout, hotView, ownView, isLogin, memberType, exitFlag, hotList, ownList, ownShown, tabsIndex, publishOpen, bannerList, newsFeed, activityFeed, feed,
     activation, publishes, loadAll, getMyCircle, getFeed, clickTabsNav, toActivate, toUrl,
   };
 }

@@ -41,15 +41,20 @@ describe('another member\'s fans and follows', () => {
     expect(texts(el, '.empty-view')).toEqual([text]);
   });
 
-  it('a refused load is asked again every 2000 ms, and no more once the page closed', async () => {
+  it('a load lost on its way is asked again every 2000 ms, and no more once the page closed; a refusal is not', async () => {
     vi.useFakeTimers();
-    await open('/pages/member/info/info?id=1', { '/web/fansList': () => ({ statusCode: 500, result: '忙' }) });
+    let reply: () => Promise<any> = () => Promise.reject({ errMsg: 'request:fail' });
+    await open('/pages/member/info/info?id=1', { '/web/fansList': () => reply() });
     navigateTo({ url: '/pages/my/loveOther/loveOther?id=1050' });
     await vi.advanceTimersByTimeAsync(4000);
     expect(page.service.of('/web/fansList')).toHaveLength(3);
     navigateBack({ delta: 1 });
     await vi.advanceTimersByTimeAsync(10000);
     expect(page.service.of('/web/fansList')).toHaveLength(3);
+    reply = () => Promise.resolve({ statusCode: 500, result: '忙' });
+    navigateTo({ url: '/pages/my/loveOther/loveOther?id=1050' });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(page.service.of('/web/fansList')).toHaveLength(4);
   });
 
   it('stops asking again on a "not signed in" reply', async () => {

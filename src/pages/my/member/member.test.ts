@@ -122,11 +122,16 @@ describe('older member page', () => {
     expect(buttons(2)).toEqual([]);
   });
 
-  it('shows a failure\'s text, or the fixed one, and changes nothing', async () => {
-    await open('id=340', { '/web/updateRole': () => ({ statusCode: 500, result: '' }) });
+  it.each([
+    ['the fixed text', '', '操作失败，稍后再试'],
+    ['the reply\'s text', '该成员不存在', '该成员不存在'],
+  ])('a refused change shows %s, changes nothing and reads the list again', async (_n, result, text) => {
+    await open('id=340', { '/web/updateRole': () => ({ statusCode: 500, result }) });
+    const loads = service!.of('/web/circleMemberList').length;
     await press(1, '设置管理员');
-    expect(uiState.toast.title).toBe('操作失败，稍后再试');
+    expect(uiState.toast.title).toBe(text);
     expect(buttons(1)[0]).toBe('设置管理员');
+    expect(service!.of('/web/circleMemberList').length).toBe(loads + 1);
   });
 
   it('approves only on "确定", then reloads the members on the next visit to tab 0', async () => {

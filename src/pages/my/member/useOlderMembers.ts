@@ -78,11 +78,16 @@ export function useOlderMembers() {
     if (!current.value.list.value.length) return loadData();
   }
 
-  /** Sends one change; true on 200, else the reply's text (or the fixed one) and false. */
+  /**
+   * Sends one change; true on 200, else the reply's text (or the fixed one) and false. A refused
+   * change reads the list again: the member may have left or been changed by another administrator.
+   */
   async function send(entry: Parameters<typeof tui.requestUrl>[0], body: Record<string, unknown>): Promise<boolean> {
     const res = await tui.requestUrl(entry, body);
     if (res?.statusCode === 200) return true;
+    if (res?.statusCode === -99) return false; // the client has said so
     tui.toast(olderFailText(res?.result));
+    void loadData();
     return false;
   }
 

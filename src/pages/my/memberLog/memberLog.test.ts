@@ -6,7 +6,7 @@ import { fakeService, pageOf, type FakeHandler } from '@/common/testing/fakeServ
 import MemberLog from './memberLog.vue';
 import MemberAuditLog from '../memberAuditLog/memberAuditLog.vue';
 
-// The two record pages that retry a refused page every 2000 ms: the retries end with the page.
+// The two record pages, which ask again for a page lost on its way every 2000 ms: the retries end with the page.
 let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
 let service: ReturnType<typeof fakeService> | null = null;
 const HOME = 'pages/home/blank/blank';
@@ -34,16 +34,17 @@ afterEach(() => {
   clearStorageSync();
 });
 
-const refused = () => ({ statusCode: 500, result: '服务繁忙' });
+const refused = () => ({ statusCode: 500, result: '该Tarvel号不存在' });
+const lost = () => Promise.reject({ errMsg: 'request:fail' });
 
 describe('record pages', () => {
   it.each([
     ['pages/my/memberLog/memberLog', 'id=340', '/web/circleManageRecord'],
     ['pages/my/memberLog/memberLog', 'id=340&idx=1', '/web/circleAuditRecord'],
     ['pages/my/memberAuditLog/memberAuditLog', 'id=340', '/web/circleAuditRecord'],
-  ])('%s?%s retries %s every 2000 ms until the page closes', async (route, query, path) => {
+  ])('%s?%s asks %s again every 2000 ms while it is lost on its way, until the page closes', async (route, query, path) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await open(route, query, { [path]: refused });
+    await open(route, query, { [path]: lost });
     expect(service!.of(path)).toHaveLength(1);
     expect(service!.of(path)[0].params).toEqual({ circleId: '340', current: 1, size: 20 });
     await vi.advanceTimersByTimeAsync(2000);
@@ -55,11 +56,17 @@ describe('record pages', () => {
     expect(service!.of(path)).toHaveLength(2);
   });
 
-  it('does not repeat a "not signed in" reply', async () => {
+  it.each([
+    ['refused', refused, '该Tarvel号不存在'],
+    ['not signed in', () => ({ statusCode: -99, result: '您还未登录' }), '您还未登录'],
+  ])('a %s first page shows its reason with "重新加载" and is not asked again by itself', async (_n, handler, text) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await open('pages/my/memberLog/memberLog', 'id=340', { '/web/circleManageRecord': () => ({ statusCode: -99, result: '您还未登录' }) });
-    await vi.advanceTimersByTimeAsync(6000);
+    await open('pages/my/memberLog/memberLog', 'id=340', { '/web/circleManageRecord': handler });
+    await vi.advanceTimersByTimeAsync(8000);
+    await flush();
     expect(service!.of('/web/circleManageRecord')).toHaveLength(1);
+    expect(app!.el.querySelector('[data-state="failed"] .text')?.textContent).toBe(text);
+    expect(app!.el.querySelector('[data-state="failed"] .reload')?.textContent).toBe('重新加载');
   });
 
   it('builds the lines with "您" and the green name, the server\'s words otherwise, and the end marker', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { okReply } from '@/common/testing/fakeService';
+import { deferred, okReply } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';
 import { flush } from '@/platform/testing/harness';
 import { eventHub } from '@/common/eventHub';
@@ -15,6 +15,7 @@ const pageOf = (prefix: string, total: number) => (p: Record<string, unknown>) =
 function handlers(overview: ReplyEnvelope<any>, extra = {}) {
   return {
     '/web/memberBaseInfo': () => overview,
+    '/web/myCircle': () => okReply([]),
     '/web/myNewsList': pageOf('动态', 3),
     '/web/myActivityList': pageOf('活动', 25),
     '/web/mySupplyDemandInfoList': pageOf('供需', 2),
@@ -43,14 +44,32 @@ describe('publishing centre', () => {
     expect(t.service.of('/web/myNewsList')[0].params).toMatchObject({ circleId: '9', current: 1, size: 10 });
   });
 
-  it('before the member summary answers, or when it is refused, the gated tiles stay grey and "发布动态" has no channel', async () => {
-    await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers({ statusCode: 500, result: '' }));
-    expect(tabs()).toEqual(['动态', '活动', '供需']);
-    expect(grey()).toEqual(['发布活动', '发布供需']);
-    await tap('.tile', '发布活动');
-    expect(t.toastText()).toBe('');
+  it.each([
+    ['the member summary refused', { statusCode: 500, result: '系统繁忙' }, () => okReply([]), '系统繁忙'],
+    ['the member summary refused with a list', { statusCode: 500, result: [{ memberType: '读取失败' }] }, () => okReply([]), '读取失败'],
+    ['one\'s own channels refused', okReply({ memberType: 1, createCircleId: 7 }), () => ({ statusCode: 500, result: '' }), '数据加载失败，请稍后再试'],
+    ['one\'s own channels lost on their way', okReply({ memberType: 1, createCircleId: 7 }), () => Promise.reject({ errMsg: 'request:fail' }), '数据加载失败，请稍后再试'],
+  ])('with %s the tiles stay grey; a tap says why and asks again, and no form opens', async (_n, overview, mine, text) => {
+    await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers(overview as ReplyEnvelope, { '/web/myCircle': mine }));
+    expect(grey()).toEqual(['发布动态', '发布活动', '发布供需']);
+    const asked = t.service.calls.length;
     await tap('.tile', '发布动态');
-    expect(t.toastText()).toBe('您还未开通Tarvel号');
+    expect(t.toastText()).toBe(text);
+    expect(t.pushed()).toEqual([]);
+    expect(t.service.calls.length).toBe(asked + 1);
+  });
+
+  it('while one\'s own channels are on their way the tiles wait: a tap opens nothing, and once they come it opens the centre\'s channel', async () => {
+    const late = deferred();
+    await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers(okReply({ memberType: 1, createCircleId: 7 }), { '/web/myCircle': () => late.promise }));
+    expect(grey()).toEqual(['发布动态', '发布活动', '发布供需']);
+    await tap('.tile', '发布动态');
+    expect([t.toastText(), t.pushed()]).toEqual(['', []]);
+    late.resolve(okReply([{ id: 9, role: 2 }]));
+    await flush(10);
+    expect(grey()).toEqual([]);
+    await tap('.tile', '发布动态');
+    expect(t.pushed()).toEqual(['/pages/my/submitArticle/submitArticle?circleId=9']);
   });
 
   it('an active tile opens its form once the own channel is known', async () => {
@@ -76,6 +95,21 @@ describe('publishing centre', () => {
     await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers(okReply({ memberType: 1 }), { '/web/myCircle': () => okReply([{ id: 9, role: 3 }]) }));
     await tap('.tile', '发布动态');
     expect(t.toastText()).toBe('您还未开通Tarvel号');
+  });
+
+  it.each([
+    ['refused', () => ({ statusCode: 500, result: '系统繁忙' }), '系统繁忙'],
+    ['lost on its way', () => Promise.reject({ errMsg: 'request:fail' }), '数据加载失败，请稍后再试'],
+    ['no page', () => okReply('<html>'), '数据加载失败，请稍后再试'],
+  ])('a tab whose first page is %s says so with "重新加载" in place of "上拉显示更多"', async (_n, first, text) => {
+    let reply: (p: Record<string, unknown>) => unknown = first;
+    await t.open(PAGES, '/pages/my/publish/publish?id=9', handlers(okReply({ memberType: 1, createCircleId: 9 }), { '/web/myNewsList': (p: Record<string, unknown>) => reply(p) }));
+    const footer = () => t.el.querySelector('.load-more');
+    expect([footer()?.getAttribute('data-status'), footer()?.textContent]).toEqual(['failed', text + '重新加载']);
+    reply = pageOf('动态', 3);
+    (footer()!.querySelector('.reload') as HTMLElement).click();
+    await flush(10);
+    expect([footer()?.getAttribute('data-status'), t.el.textContent!.includes('动态1')]).toEqual(['nomore', true]);
   });
 
   it('an empty tab shows its empty view in place of the footer; a tab with all its rows says "nomore"', async () => {

@@ -4,6 +4,8 @@ import { withImgList } from '@/common/paths';
 import { eventHub } from '@/common/eventHub';
 import { usePagedList, type PagedList } from '@/common/usePagedList';
 import { runsCircle } from '@/common/circle';
+import { LOAD_FAILED } from '@/common/useLoadView';
+import type { ReplyEnvelope } from '@/common/request';
 import type { ManagedNewsRow } from '@/components/views/t-article-manage-data/t-article-manage-data.vue';
 import type { ActivityRow } from '@/components/views/t-activity-data/t-activity-data.vue';
 import type { DemondRow } from '@/components/views/t-demond-data/t-demond-data.vue';
@@ -40,6 +42,10 @@ export function usePublishCentre(isLogin: () => boolean) {
   const runsHere = ref(false);
   /** the gate is known only once the member summary has answered */
   const answered = ref(false);
+  /** the centre's channel among one's own is known once the channel list has answered */
+  const channelsKnown = ref(false);
+  // the answers the tiles wait for that failed (null: lost on its way)
+  const failed = new Map<'overview' | 'channels', ReplyEnvelope | null>();
   const tabs: Ref<string[]> = ref([...ALL_TABS]);
   const current = ref(0);
   const refreshMark = ref(0);
@@ -55,8 +61,6 @@ export function usePublishCentre(isLogin: () => boolean) {
     page<DemondRow>((q) => tui.requestUrl(tui.url.supplyDemand.mySupplyDemandInfoList, { circleId: circleId.value, ...q }), withImgList),
   ];
 
-  const gateOpen = () => answered.value && mayPublishAll(memberType.value, officialFlag.value);
-
   function onBackToMe(payload: unknown) {
     const type = Number((payload as { type?: unknown } | null)?.type);
     if (![1, 2, 3].includes(type)) return; // the editors' answers carry no kind
@@ -66,18 +70,25 @@ export function usePublishCentre(isLogin: () => boolean) {
 
   /** Whether the person runs the centre's channel, from the channels they create or administer. */
   async function loadOwnChannels() {
+    channelsKnown.value = !circleId.value;
     if (!circleId.value) return;
+    failed.delete('channels');
     const res = await tui.loadUrl<{ id?: unknown; role?: unknown }[]>(tui.url.cirlce.myCircle, {}, 'list').catch(() => null);
-    if (res?.statusCode !== 200) return;
+    if (res?.statusCode !== 200) {
+      failed.set('channels', res);
+      return;
+    }
     runsHere.value = res.result.some((c) => String(c.id) === circleId.value && (c.role === undefined || runsCircle(c.role)));
+    channelsKnown.value = true;
   }
 
-  async function load(query: Record<string, string>) {
-    circleId.value = query.id ?? '';
-    eventHub.$on('backToMe', onBackToMe);
-    void loadOwnChannels();
+  async function loadOverview() {
+    failed.delete('overview');
     const res = await tui.requestUrl<Overview>(tui.url.member.memberBaseInfo, {}).catch(() => null);
-    if (res?.statusCode !== 200) return;
+    if (res?.statusCode !== 200) {
+      failed.set('overview', res);
+      return;
+    }
     const r = (res.result ?? {}) as Overview;
     memberType.value = Number(r.memberType) || 0;
     officialFlag.value = Number(r.officialFlag) || 0;
@@ -87,6 +98,13 @@ export function usePublishCentre(isLogin: () => boolean) {
       current.value = 0;
     }
     if (r.createCircleId) createCircleId.value = String(r.createCircleId);
+  }
+
+  async function load(query: Record<string, string>) {
+    circleId.value = query.id ?? '';
+    eventHub.$on('backToMe', onBackToMe);
+    void loadOwnChannels();
+    await loadOverview();
   }
   // one handler per opening of the centre, gone when it closes
   onBeforeUnmount(() => eventHub.$off('backToMe', onBackToMe));
@@ -107,16 +125,29 @@ export function usePublishCentre(isLogin: () => boolean) {
 
   const reachBottom = () => void lists[current.value].next();
 
-  const tileActive = (t: Tile) => !t.gated || gateOpen();
+  // a tile decides on the member summary and on one's own channels: it waits for both
+  const tilesReady = () => answered.value && channelsKnown.value;
+  const tileActive = (t: Tile) => tilesReady() && (!t.gated || mayPublishAll(memberType.value, officialFlag.value));
+
+  /** A tap on a tile whose answers failed says why and asks for them again. */
+  function askAgain() {
+    if (!failed.size) return; // still on their way: the tiles are grey until they come
+    const why = [...failed.values()].find(Boolean);
+    if (why) tui.showRefusal(why, LOAD_FAILED);
+    else tui.toast(LOAD_FAILED);
+    if (failed.has('channels')) void loadOwnChannels();
+    if (failed.has('overview')) void loadOverview();
+  }
 
   /**
    * A tile opens its form for the centre's channel when the person runs it (an administrator
    * included), else for the person's own channel, which step 2 then offers first.
    */
   function tapTile(t: Tile) {
+    if (!isLogin()) return tui.toast('您还未登录');
+    if (!tilesReady()) return askAgain();
     if (!tileActive(t)) return;
-    if (!isLogin()) tui.toast('您还未登录');
-    else if (runsHere.value) tui.href(t.url + '?circleId=' + encodeURIComponent(circleId.value), true);
+    if (runsHere.value) tui.href(t.url + '?circleId=' + encodeURIComponent(circleId.value), true);
     else if (!createCircleId.value) tui.toast('您还未开通Tarvel号');
     else tui.href(t.url, true);
   }

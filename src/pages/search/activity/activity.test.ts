@@ -85,9 +85,9 @@ describe('activity search', () => {
     expect(titles()).toEqual(['沙龙7']);
   });
 
-  it('retries a refused search every 2000 ms, and stops once the page closes', async () => {
+  it('asks again every 2000 ms for a search lost on its way, and stops once the page closes', async () => {
     vi.useFakeTimers();
-    await open(() => ({ statusCode: 500, result: '忙' }), '/pages/index/index');
+    await open(() => Promise.reject({ errMsg: 'request:fail' }) as never, '/pages/index/index');
     await navigateTo({ url: '/' + ROUTE });
     await vi.advanceTimersByTimeAsync(0);
     vm().doSearch('沙龙');
