@@ -21,6 +21,7 @@ const unreadable = (route: Route) => route.fulfill({ json: { statusCode: 200, re
 
 const answers = [
   { name: 'refused with a text', how: refuse('系统繁忙'), text: '系统繁忙' },
+  { name: 'refused with a list', how: refuse([{ current: '页码不正确' }]), text: '页码不正确' },
   { name: 'lost on its way', how: lose, text: '数据加载失败，请稍后再试' },
   { name: 'unreadable', how: unreadable, text: '数据加载失败，请稍后再试' },
 ];
