@@ -8,6 +8,7 @@ import type { EndpointEntry } from '@/common/url';
 import { useTemplateForm, type TemplateFormOptions } from './useTemplateForm';
 import { applyQuoteAnswer, CHOOSER_GROUPS, publishFileMessage, publishOptions, runChooser, type QuoteAnswer, type QuoteItem } from './publishing';
 import type { PendingFile, SlotNo } from './templateItem';
+import { ITEM_SAVED } from '@/components/publishSettings/publishBodies';
 
 // The publishing forms (news, supply/demand, activity) on the data-driven form: opening behind the
 // sign-in, the edited record, the leave dialog, quotes, the H5 body and the native chooser, written once.
@@ -115,12 +116,21 @@ export function usePublishForm(opts: PublishFormOptions) {
     opened.value = true;
     if (query.circleId) circleId.value = query.circleId;
     if (opts.body) eventHub.$on('backToMe', onBackToMe);
+    eventHub.$on(ITEM_SAVED, onSaved);
     if (query.id) void loadRecord(query.id);
     return true;
   }
+  /** The settings page sent this filling: the form edits that item from now on. */
+  function onSaved(payload: unknown) {
+    const { cacheKey, id: saved } = (payload ?? {}) as { cacheKey?: unknown; id?: unknown };
+    if (cacheKey !== opts.cacheKey?.() || typeof saved !== 'string' || !saved) return;
+    id.value = saved;
+    record.value = 'loaded';
+  }
   onBeforeUnmount(() => {
-    // only this form's handler: the publishing centre below keeps its own
+    // only this form's handlers: the publishing centre below keeps its own
     if (opts.body) eventHub.$off('backToMe', onBackToMe);
+    eventHub.$off(ITEM_SAVED, onSaved);
   });
 
   // the system back waits for the dialog as the title bar's arrow does
