@@ -96,7 +96,7 @@ test('an edit saved from a double-tapped "编辑" is the one on the server: no s
   await expect(top(page).locator(`[data-id="${id}"]`)).toContainText('改过的项目名称');
 });
 
-test('after a reload on an article, the browser's back and the title bar's show the home tab the address names', async ({ page }) => {
+test("after a reload on an article, the browser's back and the title bar's show the home tab the address names", async ({ page }) => {
   await openPage(page, '/pages/index/index');
   const row = top(page).locator('[data-feed="official"] .news-row').first();
   await row.click();

@@ -578,6 +578,7 @@ describe('a page file that fails to load', () => {
         appName: 'Tarvel', startPage: 'pages/tabA/tabA', routes: [], tabBar, defaultReachBottomDistance: 20,
         window: { navigationBarTextStyle: 'white', navigationBarTitleText: 'Tarvel', navigationBarBackgroundColor: '#fff', backgroundColor: '#fff' },
         pageLoaders: { 'pages/tabA/tabA': () => Promise.resolve({ default: recordingPage('tabA', []) }), 'pages/a/a': loader, 'pages/b/b': () => Promise.resolve({ default: Page }) },
+        subWindowLoaders: {},
       },
     });
   afterEach(() => setPageFileFailedHandler(() => undefined));

@@ -94,6 +94,8 @@ export function usePublishForm(opts: PublishFormOptions) {
     },
   });
   const timers = platform.usePageTimers();
+  // the editor opened after an answer is nothing once the person has left the form
+  const nav = platform.usePageNavigation();
 
   /** "下一步": an edited item whose record did not load is not sent over it. */
   function next() {
@@ -110,7 +112,7 @@ export function usePublishForm(opts: PublishFormOptions) {
   function open(query: Record<string, string>): boolean {
     if (!tui.isLogin()) {
       tui.toast('您还未登录');
-      platform.navigateBack().catch(() => undefined);
+      nav.navigateBack().catch(() => undefined);
       return false;
     }
     opened.value = true;
@@ -166,7 +168,7 @@ export function usePublishForm(opts: PublishFormOptions) {
     editing = true;
     try {
       if (!initContent.value) {
-        await platform.navigateTo({ url: EDITOR_ROUTE });
+        await nav.navigateTo({ url: EDITOR_ROUTE });
         return;
       }
       const res = await tui.requestUrl(tui.url.tempContent.submitTempContent, { content: initContent.value });
@@ -174,7 +176,7 @@ export function usePublishForm(opts: PublishFormOptions) {
         editing = false;
         return tui.toast('操作失败，请稍后再试');
       }
-      await platform.navigateTo({ url: EDITOR_ROUTE + '?id=' + encodeURIComponent(String(res.result)) });
+      await nav.navigateTo({ url: EDITOR_ROUTE + '?id=' + encodeURIComponent(String(res.result)) });
     } catch {
       editing = false;
     }
