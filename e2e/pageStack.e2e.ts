@@ -147,6 +147,26 @@ test('a channel\'s settings saved and left before the answer: "修改成功" onc
   expect(await stack(page)).toEqual(below.slice(0, -1));
 });
 
+test('a sign-up left while it is on its way: its answer opens no page over the activity', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openPage(page, '/pages/activity/info/info?id=4909');
+  await top(page).locator('.main-btn').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/activity/apply/apply');
+  const form = top(page);
+  await form.getByRole('button', { name: '添加参会人员' }).click();
+  const popup = page.locator('.van-popup:visible');
+  await popup.locator('.picker-row', { hasText: '郑凯' }).click();
+  await popup.getByRole('button', { name: '确认' }).click();
+  await expect(popup).toHaveCount(0);
+  const reply = await holdReplies(page, 'activitySignUp');
+  await form.getByRole('button', { name: '提交报名信息' }).click();
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/activity/info/info');
+  reply.release();
+  await page.waitForTimeout(1000);
+  expect(await stack(page)).toEqual(['pages/activity/info/info']);
+});
+
 test('a news item sent and the back tapped at once: the back waits with the sending sign; a second send edits the item', async ({ page }) => {
   await signIn(page, '13800000340');
   await openPage(page, '/pages/my/publish/publish?id=372');
