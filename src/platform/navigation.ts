@@ -192,6 +192,8 @@ function syncTop(mode: 'push' | 'replace') {
 }
 
 function onHistoryPop(entry: HistoryEntry | null) {
+  const asked = ownBackBelow;
+  ownBackBelow = false;
   // our own moves land on an entry that already matches the stack: nothing to do
   queue = queue.then(async () => {
     const list = pagesList();
@@ -204,10 +206,9 @@ function onHistoryPop(entry: HistoryEntry | null) {
       return;
     }
     const top = list[cur];
-    const asked = ownBackBelow;
-    ownBackBelow = false;
     const kept = !asked && top.ctx.fire('backPress', { from: 'backbutton' }).some((r) => r === true);
     if (kept) {
+      // entries a reload left below have no page here: the one landed on stands in for them
       for (let i = pos + 1; i <= cur; i++) historyAdapter!.push(i < 0 ? { idx: baseIdx + i, url: entry!.url } : entryFor(i, list[i]));
       return;
     }
@@ -271,6 +272,7 @@ function run<T>(kind: string, url: string, op: () => Promise<T>): Promise<T> {
     },
     (e: NavFailure) => {
       navigationLog.push({ kind, url, ok: false, errMsg: e?.errMsg ?? String(e) });
+      if (e?.unloaded) onPageFileFailed(parseUrl(url).path);
       throw e;
     },
   );
@@ -315,10 +317,9 @@ function push(url: string, byPlatform: boolean): Promise<void> {
 /** the waits before a page file that failed twice is asked for again, the tap kept meanwhile */
 export const PAGE_FILE_RETRY_MS = [1000, 2000, 4000] as const;
 
-// The page's file could not be had: the network toast says so, and the page opens once its file
+// The page's file could not be had (the network toast has said so): the page opens once its file
 // comes, if the person is still where the tap was (nothing opened or closed meanwhile).
 function keepTap(url: string, byPlatform: boolean, tappedOn: PageWindow | undefined) {
-  onPageFileFailed(parseUrl(url).path);
   const { path } = parseUrl(url);
   const route = findRoute(path);
   if (!route) return;
@@ -331,7 +332,7 @@ function keepTap(url: string, byPlatform: boolean, tappedOn: PageWindow | undefi
       if (!stillThere()) return;
       loadComponent(path, route).then(
         () => {
-          if (stillThere() && !opening.has(url.replace(/^\/+/, ''))) push(url, byPlatform).catch(() => undefined);
+          if (stillThere()) push(url, byPlatform).catch(() => undefined);
         },
         again,
       );
@@ -413,7 +414,8 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<vo
     if (list.length <= 1 && baseIdx > 0 && historyAdapter) {
       // a page opened by a reload: the entry below names the page that lay there
       ownBackBelow = true;
-      await historyAdapter.go(-1);
+      await historyAdapter.go(-Math.min(Math.max(1, Math.floor(delta) || 1), baseIdx));
+      ownBackBelow = false;
       return;
     }
     if (list.length <= 1) {
