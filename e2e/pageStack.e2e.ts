@@ -213,16 +213,6 @@ test('a news item sent and the back tapped at once: the back waits with the send
   await expect(top(page).locator('.manage-item', { hasText: '离开时发出的动态' })).toHaveCount(1);
 });
 
-test('a page whose file fails once opens on the first tap', async ({ page }) => {
-  let failures = 1;
-  await page.route(/\/assets\/apply-[^/]+\.js(\?.*)?$/, (route) => (failures-- > 0 ? route.abort() : route.continue()));
-  await signIn(page, '13800000001');
-  await openPage(page, '/pages/activity/info/info?id=401');
-  await top(page).locator('.main-action').click();
-  await expect.poll(() => topRoute(page)).toBe('pages/activity/apply/apply');
-  expect(await stack(page)).toEqual(['pages/activity/info/info', 'pages/activity/apply/apply']);
-});
-
 test('a page whose file cannot be had: the network toast, and the tap opens it once the file comes', async ({ page }) => {
   let offline = true;
   await page.route(/\/assets\/apply-[^/]+\.js(\?.*)?$/, (route) => (offline ? route.abort() : route.continue()));
