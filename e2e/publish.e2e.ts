@@ -308,6 +308,8 @@ test('settings without a draft send nothing; a system back after a success stops
   await expectToast(page, '数据加载失败，稍后再试');
   expect(sent).toHaveLength(0);
   await page.evaluate((k) => localStorage.setItem(k, JSON.stringify({ title: '澄明科技开放日', joinType: 2, tag: '交流', richList: [] })), await memberKey(page, 'submitActivity'));
+  // the same address pushed again so soon would be a double tap, opened once
+  await page.waitForTimeout(300);
   await page.evaluate(() => (window as any).__tarvel.open('/pages/my/submitActivityStep2/submitActivityStep2'));
   await expect.poll(async () => (await page.evaluate(() => (window as any).__tarvel.pages())).length).toBe(3);
   await top(page).getByRole('button', { name: '保存草稿，暂不发布' }).click();

@@ -86,19 +86,16 @@ test('the layer of messages comes after the first screen, and a first load of it
   expect(failedTries).toBeGreaterThan(0);
 });
 
-test('a page whose file failed to load opens on the next tap', async ({ page }) => {
-  // the browser keeps a failed module address failed: the next tap must ask for the file afresh
+test('a page whose file failed to load is asked for again at once: the tap opens it', async ({ page }) => {
+  // the browser keeps a failed module address failed: the file is asked for afresh
   let tries = 0;
   await page.route(/\/assets\/enterpriseService-[^/]+\.js(\?.*)?$/, (route) => (tries++ === 0 ? route.abort() : route.continue()));
   await openPage(page, '/pages/index/index');
   const tile = top(page).getByRole('button', { name: '企业服务' });
   await tile.click();
-  await expect.poll(() => tries).toBe(1);
-  await page.waitForTimeout(300);
-  await expect(page.locator('.page-window[data-top="true"]')).toHaveAttribute('data-route', 'pages/index/index');
-  await tile.click();
   await expect(page.locator('.page-window[data-top="true"]')).toHaveAttribute('data-route', 'pages/article/enterpriseService/enterpriseService');
   expect(tries).toBe(2);
+  expect(await page.evaluate(() => (window as any).__tarvel.pages().length)).toBe(2);
 });
 
 test('a sheet whose styles failed to load comes, styled, while it is still asked for', async ({ page }) => {

@@ -121,21 +121,38 @@ describe('a link whose table cannot be had', () => {
 });
 
 describe('push messages', () => {
+  let unmount = () => undefined as void;
   beforeEach(() => {
     platform.clearStorageSync();
     platform.hideToast();
     notifications.length = 0;
   });
+  afterEach(() => unmount());
 
   it.each([
     ['title and content: a toast and a notification with both', {}, { title: '会费提醒', content: '请于月底前缴纳' }, '会费提醒', [{ title: '会费提醒', content: '请于月底前缴纳' }]],
     ['no title: no "出错啦~" toast, the notification still', {}, { title: '', content: '请于月底前缴纳' }, '', [{ title: '', content: '请于月底前缴纳' }]],
     ['nothing at all: nothing shows', {}, {}, '', []],
     ['reminders switched off: nothing shows', { messageHideFlag: true }, { title: '会费提醒', content: '请于月底前缴纳' }, '', []],
-  ])('%s', (_name, stored, data, toast, shown) => {
+  ])('%s', async (_name, stored, data, toast, shown) => {
+    unmount = (await startTestApp({ routes, tabBar, pages: pages(false), url: 'pages/index/index' })).unmount;
     for (const [k, v] of Object.entries(stored)) platform.setStorageSync(k, v);
     handlePush({ data });
+    await flush();
     expect(uiState.toast.visible ? uiState.toast.title : '').toBe(toast);
     expect(notifications.map(({ title, content }) => ({ title, content }))).toEqual(shown);
+  });
+
+  it('at a cold start the banner waits until the splash has ended: it would cover "跳过"', async () => {
+    const splashEnds = { go: () => undefined as unknown };
+    const held = { ...pages(false), 'pages/init/banner/banner': stepPage('banner', () => void (splashEnds.go = () => platform.switchTab({ url: '/pages/index/index' }))) };
+    const started = startTestApp({ routes, tabBar, pages: held, url: 'pages/init/init' });
+    handlePush({ data: { title: '通知标题', content: '内容' } });
+    unmount = (await started).unmount;
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/init/banner/banner']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(notifications).toHaveLength(0);
+    await splashEnds.go();
+    await vi.waitFor(() => expect(notifications.map((n) => n.title)).toEqual(['通知标题']));
   });
 });

@@ -1,4 +1,5 @@
 import { toast } from '@/common/nav';
+import { NETWORK } from '@/common/request';
 import * as platform from '@/platform';
 
 // The app shell: push messages, and deep links of the URL scheme on every show. The table of
@@ -13,6 +14,15 @@ function open(page: string): void {
   platform.navigateTo({ url: page }).catch(() => undefined);
 }
 
+/** Runs `then` once the app has started, and past the start-up pages once the tab bar is reached. */
+function pastStartUp(then: () => void): void {
+  platform.whenStarted().then(() => {
+    const top = platform.topWindow();
+    if (top && STARTUP_ROUTES.includes(top.ctx.path)) platform.whenTabShown().then(then);
+    else then();
+  });
+}
+
 export function handleDeepLink(): Promise<void> {
   try {
     const info = platform.getLaunchInfo();
@@ -25,11 +35,7 @@ export function handleDeepLink(): Promise<void> {
         const page = resolveDeepLink(link);
         if (!page) return;
         // at a cold start the first page is not on the stack yet when the app shows
-        platform.whenStarted().then(() => {
-          const top = platform.topWindow();
-          if (top && STARTUP_ROUTES.includes(top.ctx.path)) platform.whenTabShown().then(() => open(page));
-          else open(page);
-        });
+        pastStartUp(() => open(page));
       },
       // the table could not be had: the link waits for the next show, unless another came since
       () => {
@@ -49,10 +55,12 @@ export function handlePush(msg: platform.PushMessage): void {
   const content = String(msg?.data?.content ?? '');
   // a message without a title has nothing to toast ("出错啦~" would be all it said)
   if (title) toast(title);
-  if (title || content) platform.createLocalNotification({ title, content });
+  // the banner would lie over the splash's "跳过": it comes once the splash has ended
+  if (title || content) pastStartUp(() => platform.createLocalNotification({ title, content }));
 }
 
 export function startShell(): void {
   platform.onPushMessage(handlePush);
+  platform.setPageFileFailedHandler(() => toast(NETWORK));
   platform.onAppShow(handleDeepLink);
 }

@@ -39,6 +39,8 @@ const specs: Spec[] = [
   // the online payment pages: the template form may name several people
   [4907, '企业家研学营（线上缴费）', 2, 40, 5],
   [4908, '企业家年度私董会（线上缴费）', 2, 80, 5],
+  // a sign-up whose answer comes after the person left the form
+  [4909, '会员企业交流午餐会', 1, 0, 5],
 ];
 
 function signUpActivity([id, title, joinCondition, cost, singleSignUpCount, extra]: Spec, i: number): ActivityItem {

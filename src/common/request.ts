@@ -45,7 +45,7 @@ export const roots = {
   baseVdAppUrl: (env.VITE_H5_PATH || siteRoot + '/h5').replace(/\/+$/, ''),
 };
 
-const NETWORK = '网络不给力，请稍后再试~';
+export const NETWORK = '网络不给力，请稍后再试~';
 /** The failure of a 200 reply whose result has another shape than its caller reads. */
 export const WRONG_SHAPE = 'request:fail reply of another shape';
 const isEmpty = (v: unknown) => !v;

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { FIRST_REPLIES_WAIT_MS, getCurrentPages, navigateBack, navigateBackAndCall, navigateTo, navigationLog, openPlatformPage, preloadPage, redirectTo, reLaunch, switchTab, pressBack, stopPullDownRefresh } from './navigation';
+import { FIRST_REPLIES_WAIT_MS, PAGE_FILE_RETRY_MS, SAME_TAP_MS, getCurrentPages, navigateBack, navigateBackAndCall, navigateTo, navigationLog, navigationOf, openPlatformPage, preloadPage, redirectTo, reLaunch, setPageFileFailedHandler, switchTab, pressBack, stopPullDownRefresh, topWindow } from './navigation';
+import { memoryHistory } from './history';
 import { onBackPress, onLoad, onPullDownRefresh, onReachBottom, usePageTimers } from './page';
 import type { RouteConfig } from './routes';
 import { flush, recordingPage, startTestApp } from './testing/harness';
@@ -418,5 +419,196 @@ describe("the platform's own pages", () => {
     await start('/platform/popup/popup?info=x');
     expect(routesOf()).not.toContain('platform/popup/popup');
     expect(navigationLog.find((r) => r.url === '/platform/popup/popup?info=x')).toMatchObject({ ok: false });
+  });
+});
+
+describe('one tap, one page', () => {
+  const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it.each([
+    ['a second push while the first is still opening', async () => {
+      const first = navigateTo({ url: '/pages/a/a?id=1' });
+      const second = navigateTo({ url: '/pages/a/a?id=1' });
+      await Promise.all([first, second]);
+    }, ['pages/tabA/tabA', 'pages/a/a']],
+    ['a second push just after the page opened', async () => {
+      await navigateTo({ url: '/pages/a/a?id=1' });
+      await flush();
+      await navigateTo({ url: 'pages/a/a?id=1' });
+    }, ['pages/tabA/tabA', 'pages/a/a']],
+    ['two addresses at once', async () => {
+      await Promise.all([navigateTo({ url: '/pages/a/a?id=1' }), navigateTo({ url: '/pages/a/a?id=2' })]);
+    }, ['pages/tabA/tabA', 'pages/a/a', 'pages/a/a']],
+    ['the same address once the taps are apart', async () => {
+      await navigateTo({ url: '/pages/a/a' });
+      await later(SAME_TAP_MS + 20);
+      await navigateTo({ url: '/pages/a/a' });
+    }, ['pages/tabA/tabA', 'pages/a/a', 'pages/a/a']],
+    ['the same address again from the page below, after back', async () => {
+      await navigateTo({ url: '/pages/a/a' });
+      await navigateBack();
+      await navigateTo({ url: '/pages/a/a' });
+    }, ['pages/tabA/tabA', 'pages/a/a']],
+  ])('%s', async (_name, taps, stack) => {
+    await start('/pages/tabA/tabA');
+    await taps();
+    await flush();
+    expect(routesOf()).toEqual(stack);
+    expect(app!.history.entries.slice(0, app!.history.index + 1).map((e) => e.idx)).toEqual(stack.map((_s, i) => i));
+  });
+});
+
+describe('after a reload on a pushed page', () => {
+  // the browser history as the app left it, the page at `at` reloaded
+  const reloaded = (urls: string[], at = urls.length - 1) => {
+    const history = memoryHistory();
+    urls.forEach((url, idx) => history.push({ idx, url }));
+    history.index = at;
+    return history;
+  };
+  const open = (history: ReturnType<typeof memoryHistory>) => {
+    log = [];
+    const pages: Record<string, any> = {};
+    for (const n of ['tabA', 'a', 'b', 'c']) pages[`pages/${n}/${n}`] = recordingPage(n, log);
+    return startTestApp({ routes, tabBar, pages, url: history.current()!.url, history });
+  };
+
+  it('each back, the browser\'s or the title bar\'s, shows the page the address names, down to the first', async () => {
+    app = await open(reloaded(['pages/tabA/tabA', 'pages/a/a?id=3', 'pages/b/b']));
+    expect(routesOf()).toEqual(['pages/b/b']);
+    expect(app.history.current()).toEqual({ idx: 2, url: 'pages/b/b' });
+    await app.history.back();
+    await flush();
+    expect(routesOf()).toEqual(['pages/a/a']);
+    expect(getCurrentPages()[0].options).toEqual({ id: '3' });
+    await pressBack();
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
+    expect(app.history.index).toBe(0);
+    expect(log).toEqual(['b:load:{}', 'b:show', 'b:unload', 'a:load:{"id":"3"}', 'a:show', 'a:unload', 'tabA:load:{}', 'tabA:show']);
+  });
+
+  it('pages pushed after the reload go back as ever, then the entry below opens its page', async () => {
+    app = await open(reloaded(['pages/tabA/tabA', 'pages/a/a']));
+    await navigateTo({ url: '/pages/c/c' });
+    expect(app.history.current()).toEqual({ idx: 2, url: 'pages/c/c' });
+    await app.history.back();
+    await flush();
+    expect(routesOf()).toEqual(['pages/a/a']);
+    await app.history.back();
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
+  });
+
+  it('a page that holds its back keeps it over the entry below', async () => {
+    const Keep = defineComponent({ setup() { onBackPress(() => true); return () => h('div'); } });
+    const history = reloaded(['pages/tabA/tabA', 'pages/a/a']);
+    app = await startTestApp({ routes, tabBar, pages: { 'pages/tabA/tabA': recordingPage('tabA', []), 'pages/a/a': Keep }, url: 'pages/a/a', history });
+    await history.back();
+    await flush();
+    expect(routesOf()).toEqual(['pages/a/a']);
+    expect(history.current()).toEqual({ idx: 1, url: 'pages/a/a' });
+  });
+
+  it('a relaunch starts the history anew from the first entry', async () => {
+    app = await open(reloaded(['pages/tabA/tabA', 'pages/a/a', 'pages/b/b']));
+    await reLaunch({ url: '/pages/c/c' });
+    await flush();
+    expect(app.history.index).toBe(0);
+    expect(app.history.current()).toEqual({ idx: 0, url: 'pages/c/c' });
+    await navigateTo({ url: '/pages/a/a' });
+    expect(app.history.current()?.idx).toBe(1);
+  });
+});
+
+describe('the moves of one page', () => {
+  const calls: unknown[] = [];
+  const Home = defineComponent({ setup(_, { expose }) { expose({ reload: (n: unknown) => calls.push(n) }); return () => h('div'); } });
+  const open = async () => {
+    calls.length = 0;
+    await start('/pages/tabA/tabA', { 'pages/b/b': Home });
+    await navigateTo({ url: '/pages/b/b' });
+    await navigateTo({ url: '/pages/a/a' });
+    await flush();
+    return navigationOf(topWindow()!.ctx);
+  };
+
+  it('are made while the page is on top', async () => {
+    const nav = await open();
+    expect(await nav.navigateBackAndCall('reload', 1)).toBe(true);
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/b/b']);
+    expect(calls).toEqual([1]);
+  });
+
+  it('are nothing once it has closed; back and call still refreshes the page that lay below', async () => {
+    const nav = await open();
+    await navigateBack();
+    await nav.navigateBack();
+    await nav.redirectTo({ url: '/pages/c/c' });
+    await nav.switchTab({ url: '/pages/tabB/tabB' });
+    expect(await nav.navigateBackAndCall('reload', 2)).toBe(true);
+    await flush();
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/b/b']);
+    expect(calls).toEqual([2]);
+  });
+
+  it('are nothing while another page lies over it', async () => {
+    const nav = await open();
+    await navigateTo({ url: '/pages/c/c' });
+    await nav.navigateBack();
+    await nav.navigateTo({ url: '/pages/b/b' });
+    expect(await nav.navigateBackAndCall('reload')).toBe(false);
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/b/b', 'pages/a/a', 'pages/c/c']);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('a page file that fails to load', () => {
+  const Page = defineComponent({ render: () => h('div', 'a') });
+  const failing = (failures: number) => {
+    let asked = 0;
+    return { load: () => (++asked <= failures ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: Page })), asked: () => asked };
+  };
+  const open = (loader: () => Promise<{ default: any }>) =>
+    startTestApp({
+      url: '/pages/tabA/tabA',
+      routes,
+      tabBar,
+      config: {
+        appName: 'Tarvel', startPage: 'pages/tabA/tabA', routes: [], tabBar, defaultReachBottomDistance: 20,
+        window: { navigationBarTextStyle: 'white', navigationBarTitleText: 'Tarvel', navigationBarBackgroundColor: '#fff', backgroundColor: '#fff' },
+        pageLoaders: { 'pages/tabA/tabA': () => Promise.resolve({ default: recordingPage('tabA', []) }), 'pages/a/a': loader, 'pages/b/b': () => Promise.resolve({ default: Page }) },
+        subWindowLoaders: {},
+      },
+    });
+  afterEach(() => setPageFileFailedHandler(() => undefined));
+
+  it('once is asked for again at once: the tap opens the page', async () => {
+    const file = failing(1);
+    app = await open(file.load);
+    const told = vi.fn();
+    setPageFileFailedHandler(told);
+    await navigateTo({ url: '/pages/a/a' });
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/a/a']);
+    expect(file.asked()).toBe(2);
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  it('twice is told, and the page opens once its file comes, unless the person moved on', async () => {
+    for (const movesOn of [false, true]) {
+      const file = failing(2);
+      app = await open(file.load);
+      const told = vi.fn();
+      setPageFileFailedHandler(told);
+      await expect(navigateTo({ url: '/pages/a/a' })).rejects.toHaveProperty('errMsg');
+      expect(told).toHaveBeenCalledWith('pages/a/a');
+      expect(routesOf()).toEqual(['pages/tabA/tabA']);
+      if (movesOn) await navigateTo({ url: '/pages/b/b' });
+      await new Promise((r) => setTimeout(r, PAGE_FILE_RETRY_MS[0] + 50));
+      await flush();
+      expect(routesOf()).toEqual(movesOn ? ['pages/tabA/tabA', 'pages/b/b'] : ['pages/tabA/tabA', 'pages/a/a']);
+      app.unmount();
+    }
+    app = null;
   });
 });

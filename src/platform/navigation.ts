@@ -1,5 +1,5 @@
 import { defineComponent, h, markRaw, nextTick, shallowReactive, type Component } from 'vue';
-import { afterPaint, createPageContext, whenIdle, type PageContext } from './page';
+import { afterPaint, createPageContext, usePage, whenIdle, type PageContext } from './page';
 import { appConfig, findRoute, parseUrl, type RouteConfig } from './routes';
 import type { HistoryAdapter, HistoryEntry } from './history';
 import { retryingLoader } from './lazy';
@@ -17,7 +17,11 @@ export interface PageWindow {
   ahead?: boolean;
 }
 
-export interface NavFailure { errMsg: string }
+export interface NavFailure {
+  errMsg: string;
+  /** the page's file could not be had: the page exists, the network failed */
+  unloaded?: boolean;
+}
 export interface NavRecord { kind: string; url: string; ok: boolean; errMsg?: string }
 
 export const navState = shallowReactive({
@@ -30,6 +34,12 @@ export const navState = shallowReactive({
 export const navigationLog: NavRecord[] = [];
 
 let historyAdapter: HistoryAdapter | null = null;
+// The history index of the bottom page. After a reload on a pushed page, the pages below are gone
+// but their entries are not: the page opens alone at its own index, and back over an entry below
+// opens the page that entry names.
+let baseIdx = 0;
+// a back this side asked for over the bottom page: the page left has said its last word
+let ownBackBelow = false;
 let queue: Promise<unknown> = Promise.resolve();
 const componentCache = new Map<string, Promise<Component | null>>();
 let tabShownResolve: () => void;
@@ -77,15 +87,22 @@ function loaderOf(table: 'pageLoaders' | 'subWindowLoaders', path: string): (() 
   return l;
 }
 
+/** Told when a page's file could not be had even when asked for again (the app shows its network toast). */
+let onPageFileFailed: (path: string) => void = () => undefined;
+export function setPageFileFailedHandler(fn: (path: string) => void): void {
+  onPageFileFailed = fn;
+}
+
 function loadComponent(path: string, route: RouteConfig): Promise<Component | null> {
   let p = componentCache.get(path);
   if (!p) {
     const loader = loaderOf('pageLoaders', path);
+    // a failed file is asked for again at once: a moment's loss of the network costs no tap
     p = loader
-      ? loader().then((m) => markRaw(m.default), (e) => {
+      ? loader().catch(() => loader()).then((m) => markRaw(m.default), (e) => {
           componentCache.delete(path);
           console.error(`page ${path} failed to load`, e);
-          return null;
+          throw fail('navigateTo', `page "${path}" could not be loaded`, true);
         })
       : Promise.resolve(route.tab ? EmptyTab : null);
     componentCache.set(path, p);
@@ -110,8 +127,8 @@ async function makeWindow(kind: string, url: string, byPlatform = false): Promis
   return markRaw({ ctx: createPageContext(route, path, query, clean), component, subWindow, mounted: false, savedScrollTop: 0 });
 }
 
-function fail(kind: string, why: string): NavFailure {
-  return { errMsg: `${kind}:fail ${why}` };
+function fail(kind: string, why: string, unloaded = false): NavFailure {
+  return unloaded ? { errMsg: `${kind}:fail ${why}`, unloaded } : { errMsg: `${kind}:fail ${why}` };
 }
 
 // --- lifecycle transitions ---
@@ -161,8 +178,9 @@ function closeTabs() {
 
 // --- history ---
 
-function entryFor(idx: number, w: PageWindow): HistoryEntry {
-  return { idx, url: w.ctx.url };
+/** The history entry of the page at `pos` in the stack (0: the bottom page). */
+function entryFor(pos: number, w: PageWindow): HistoryEntry {
+  return { idx: baseIdx + pos, url: w.ctx.url };
 }
 
 function syncTop(mode: 'push' | 'replace') {
@@ -174,24 +192,32 @@ function syncTop(mode: 'push' | 'replace') {
 }
 
 function onHistoryPop(entry: HistoryEntry | null) {
+  const asked = ownBackBelow;
+  ownBackBelow = false;
   // our own moves land on an entry that already matches the stack: nothing to do
   queue = queue.then(async () => {
     const list = pagesList();
     const cur = list.length - 1;
-    const idx = entry?.idx ?? 0;
-    if (idx === cur) return;
-    if (idx > cur) {
+    const pos = (entry?.idx ?? 0) - baseIdx;
+    if (pos === cur) return;
+    if (pos > cur) {
       // forward into pages that were closed: there is nothing to show there
-      await historyAdapter!.go(cur - idx);
+      await historyAdapter!.go(cur - pos);
       return;
     }
     const top = list[cur];
-    const kept = top.ctx.fire('backPress', { from: 'backbutton' }).some((r) => r === true);
+    const kept = !asked && top.ctx.fire('backPress', { from: 'backbutton' }).some((r) => r === true);
     if (kept) {
-      for (let i = idx + 1; i <= cur; i++) historyAdapter!.push(entryFor(i, list[i]));
+      // entries a reload left below have no page here: the one landed on stands in for them
+      for (let i = pos + 1; i <= cur; i++) historyAdapter!.push(i < 0 ? { idx: baseIdx + i, url: entry!.url } : entryFor(i, list[i]));
       return;
     }
-    const n = cur - idx;
+    if (pos < 0) {
+      // below the bottom page, whose pages went with a reload: the page the entry names opens there
+      await openBelow(entry!);
+      return;
+    }
+    const n = cur - pos;
     for (const w of navState.stack.slice(-n).reverse()) close(w);
     navState.stack = navState.stack.slice(0, navState.stack.length - n);
     const t = topWindow();
@@ -200,6 +226,36 @@ function onHistoryPop(entry: HistoryEntry | null) {
       document.title = t.ctx.state.title || appConfig().appName;
     }
   });
+}
+
+// The page a history entry below the bottom page names, opened alone in its place; the first tab
+// when that page cannot be had.
+async function openBelow(entry: HistoryEntry) {
+  let w: PageWindow;
+  try {
+    w = await makeWindow('navigateBack', entry.url);
+  } catch {
+    const home = appConfig().tabBar.list[0]?.pagePath;
+    if (!home) return;
+    w = await makeWindow('navigateBack', home);
+  }
+  closeStack();
+  closeTabs();
+  placeAlone(w);
+  baseIdx = entry.idx;
+  activate(w);
+  historyAdapter?.replace(entryFor(0, w));
+  document.title = w.ctx.state.title || appConfig().appName;
+}
+
+/** A window as the only page: in the tab set when it is a tab page. */
+function placeAlone(w: PageWindow) {
+  if (w.ctx.route.tab) {
+    navState.tabs = [w];
+    navState.currentTab = w;
+  } else {
+    navState.stack = [w];
+  }
 }
 
 // --- the operations ---
@@ -216,19 +272,73 @@ function run<T>(kind: string, url: string, op: () => Promise<T>): Promise<T> {
     },
     (e: NavFailure) => {
       navigationLog.push({ kind, url, ok: false, errMsg: e?.errMsg ?? String(e) });
+      if (e?.unloaded) onPageFileFailed(parseUrl(url).path);
       throw e;
     },
   );
 }
 
+/** Taps closer than this on a control that opens a page are one tap. */
+export const SAME_TAP_MS = 300;
+// the pushes on their way, by address, and the last push asked for
+const opening = new Map<string, Promise<void>>();
+let lastPush: { url: string; at: number; w?: PageWindow } | null = null;
+const sameAddress = (a: string, b: string) => a.replace(/^\/+/, '') === b.replace(/^\/+/, '');
+
 function push(url: string, byPlatform: boolean): Promise<void> {
-  return run('navigateTo', url, async () => {
+  const key = url.replace(/^\/+/, '');
+  // a second tap while the page is still opening, or just opened, opens it no second time
+  const pending = opening.get(key);
+  if (pending) return pending;
+  const now = Date.now();
+  if (lastPush && lastPush.url === key && now - lastPush.at < SAME_TAP_MS && lastPush.w && topWindow() === lastPush.w) return Promise.resolve();
+  const asked = { url: key, at: now } as NonNullable<typeof lastPush>;
+  lastPush = asked;
+  const tappedOn = topWindow();
+  const op = run('navigateTo', url, async () => {
     if (findRoute(url)?.tab) throw fail('navigateTo', 'can not navigateTo a tabbar page');
     const w = await makeWindow('navigateTo', url, byPlatform);
     deactivate(topWindow());
     navState.stack = [...navState.stack, w];
+    asked.w = w;
     syncTop('push');
   });
+  opening.set(key, op);
+  const done = () => {
+    if (opening.get(key) === op) opening.delete(key);
+  };
+  op.then(done, (e: NavFailure) => {
+    done();
+    if (e?.unloaded) keepTap(url, byPlatform, tappedOn);
+  });
+  return op;
+}
+
+/** the waits before a page file that failed twice is asked for again, the tap kept meanwhile */
+export const PAGE_FILE_RETRY_MS = [1000, 2000, 4000] as const;
+
+// The page's file could not be had (the network toast has said so): the page opens once its file
+// comes, if the person is still where the tap was (nothing opened or closed meanwhile).
+function keepTap(url: string, byPlatform: boolean, tappedOn: PageWindow | undefined) {
+  const { path } = parseUrl(url);
+  const route = findRoute(path);
+  if (!route) return;
+  const stillThere = () => topWindow() === tappedOn && !(tappedOn && tappedOn.ctx.state.unloaded);
+  let attempt = 0;
+  const again = () => {
+    const wait = PAGE_FILE_RETRY_MS[attempt++];
+    if (wait === undefined) return;
+    setTimeout(() => {
+      if (!stillThere()) return;
+      loadComponent(path, route).then(
+        () => {
+          if (stillThere()) push(url, byPlatform).catch(() => undefined);
+        },
+        again,
+      );
+    }, wait);
+  };
+  again();
 }
 
 export function navigateTo({ url }: Options): Promise<void> {
@@ -256,23 +366,26 @@ export function redirectTo({ url }: Options): Promise<void> {
   });
 }
 
+// back to the app's first history entry, where a new stack starts
 async function collapseHistory(depthBefore: number) {
-  if (depthBefore > 0 && historyAdapter) await historyAdapter.go(-depthBefore);
+  const n = depthBefore + baseIdx;
+  baseIdx = 0;
+  if (n > 0 && historyAdapter) await historyAdapter.go(-n);
 }
 
 export function reLaunch({ url }: Options): Promise<void> {
+  return relaunchOn(url, false);
+}
+
+// `inPlace`: the app's first page, on the history entry it starts on (a reload keeps its index)
+function relaunchOn(url: string, inPlace: boolean): Promise<void> {
   return run('reLaunch', url, async () => {
     const w = await makeWindow('reLaunch', url);
     const depth = pagesList().length - 1;
     closeStack();
     closeTabs();
-    if (w.ctx.route.tab) {
-      navState.tabs = [w];
-      navState.currentTab = w;
-    } else {
-      navState.stack = [w];
-    }
-    await collapseHistory(depth);
+    placeAlone(w);
+    if (!inPlace) await collapseHistory(depth);
     syncTop('replace');
   });
 }
@@ -298,6 +411,13 @@ export function switchTab({ url }: Options): Promise<void> {
 export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
   return run('navigateBack', String(delta), async () => {
     const list = pagesList();
+    if (list.length <= 1 && baseIdx > 0 && historyAdapter) {
+      // a page opened by a reload: the entry below names the page that lay there
+      ownBackBelow = true;
+      await historyAdapter.go(-Math.min(Math.max(1, Math.floor(delta) || 1), baseIdx));
+      ownBackBelow = false;
+      return;
+    }
     if (list.length <= 1) {
       const only = list[0];
       // the bottom page of a frame opened on a detail page: back leads home rather than to nothing
@@ -332,14 +452,61 @@ export async function navigateBackAndCall(method: string, ...args: unknown[]): P
   return true;
 }
 
+export interface PageNavigation {
+  navigateTo(o: Options): Promise<void>;
+  redirectTo(o: Options): Promise<void>;
+  navigateBack(o?: { delta?: number }): Promise<void>;
+  navigateBackAndCall(method: string, ...args: unknown[]): Promise<boolean>;
+  switchTab(o: Options): Promise<void>;
+  reLaunch(o: Options): Promise<void>;
+}
+
+/**
+ * The page moves of one page: made while it is on top, they are nothing once it has closed or
+ * another page lies over it. A reply that comes after the person left moves nobody. Back and call
+ * from a page that has closed still calls the page that lay below it, when that one is open: it
+ * shows what the reply changed.
+ */
+export function navigationOf(ctx: PageContext): PageNavigation {
+  const list = pagesList();
+  const at = list.findIndex((w) => w.ctx === ctx);
+  let below: PageWindow | undefined = at > 0 ? list[at - 1] : undefined;
+  const onTop = () => !ctx.state.unloaded && topWindow()?.ctx === ctx;
+  const whenOnTop = <A extends unknown[]>(op: (...a: A) => Promise<void>) => (...a: A): Promise<void> => (onTop() ? op(...a) : Promise.resolve());
+  return {
+    navigateTo: whenOnTop(navigateTo),
+    redirectTo: whenOnTop(redirectTo),
+    navigateBack: whenOnTop(navigateBack),
+    switchTab: whenOnTop(switchTab),
+    reLaunch: whenOnTop(reLaunch),
+    async navigateBackAndCall(method, ...args) {
+      if (onTop()) {
+        const l = pagesList();
+        below = l[l.length - 2];
+        await navigateBack({ delta: 1 });
+      } else if (!ctx.state.unloaded) {
+        return false;
+      }
+      const fn = below && !below.ctx.state.unloaded ? below.ctx.exposed?.[method] : undefined;
+      if (typeof fn !== 'function') return false;
+      fn(...args);
+      return true;
+    },
+  };
+}
+
+/** `navigationOf` the page this component lives in. */
+export function usePageNavigation(): PageNavigation {
+  return navigationOf(usePage());
+}
+
 async function reLaunchHome() {
   const home = appConfig().tabBar.list[0]?.pagePath;
   if (!home) return;
   const w = await makeWindow('navigateBack', home);
   closeStack();
   closeTabs();
-  navState.tabs = [w];
-  navState.currentTab = w;
+  placeAlone(w);
   syncTop('replace');
 }
 
@@ -352,7 +519,7 @@ export function preloadPage({ url }: Options): Promise<void> {
   const { path } = parseUrl(url);
   const route = findRoute(path);
   if (!route) return Promise.reject(fail('preloadPage', `page "${path}" is not found`));
-  const code = loadComponent(path, route).then(() => undefined);
+  const code = loadComponent(path, route).then(() => undefined, () => undefined);
   if (route.tab) {
     code
       .then(whenSettled)
@@ -447,15 +614,19 @@ export async function startNavigation(url: string, adapter: HistoryAdapter, firs
   adapter.onPop(onHistoryPop);
   const route = findRoute(url);
   if (firstReplies && route) {
-    const code = loadComponent(parseUrl(url).path, route);
+    const code = loadComponent(parseUrl(url).path, route).catch(() => null);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<void>((r) => (timer = setTimeout(r, FIRST_REPLIES_WAIT_MS)));
     await Promise.race([firstReplies.then(() => code, () => code), late]);
     clearTimeout(timer);
   }
+  // a reload: the page opens on its own entry, whose index tells how many lie below
+  const here = adapter.current();
+  if (here && here.idx > 0 && sameAddress(here.url, url)) baseIdx = here.idx;
   try {
-    await (route?.tab ? switchTab({ url }) : reLaunch({ url }));
+    await (route?.tab && !baseIdx ? switchTab({ url }) : relaunchOn(url, true));
   } catch {
+    baseIdx = 0;
     await reLaunch({ url: appConfig().startPage }).catch(() => undefined);
   }
   startedResolve();
@@ -469,6 +640,10 @@ export function resetNavigation(): void {
   componentCache.clear();
   retrying.clear();
   historyAdapter = null;
+  baseIdx = 0;
+  ownBackBelow = false;
+  opening.clear();
+  lastPush = null;
   queue = Promise.resolve();
   tabShown = new Promise<void>((r) => (tabShownResolve = r));
   started = new Promise<void>((r) => (startedResolve = r));

@@ -8,6 +8,9 @@ export type PublishKind = 'news' | 'supply' | 'activity';
 type Snap = Record<string, unknown>;
 type Body = Record<string, unknown>;
 
+/** Said once a send made or saved an item: `{ cacheKey, id }`, for the form it was filled in. */
+export const ITEM_SAVED = 'publishItemSaved';
+
 export const KINDS = {
   news: { cacheKey: 'submitArticle', type: 1 },
   supply: { cacheKey: 'submitSupply', type: 3 },

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { uiState } from '@/platform';
+import { getCurrentPages, pressBack, uiState } from '@/platform';
 import { flush } from '@/platform/testing/harness';
-import { okReply, type FakeHandler } from '@/common/testing/fakeService';
+import { deferred, okReply, type FakeHandler } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';
 import { memberKey } from '@/common/memberStorage';
 import SubmitArticleStep2 from '@/pages/my/submitArticleStep2/submitArticleStep2.vue';
+import SubmitArticle from '@/pages/my/submitArticle/submitArticle.vue';
 
 // The news settings page on the stack: the channel it offers first, the options it starts from,
 // and that nothing goes out without a channel.
@@ -64,5 +65,28 @@ describe('publish settings', () => {
     expect(ticks()).toEqual(boxes);
     await publish();
     expect(sent()[0]).toMatchObject(options);
+  });
+});
+
+describe('a publish on its way', () => {
+  it('holds the back; once in, the form below edits the item it made', async () => {
+    const FORM = 'pages/my/submitArticle/submitArticle';
+    const reply = deferred();
+    t.preset('submitArticle', { title: '标题', fileLists1: [] });
+    await t.open({ [FORM]: SubmitArticle, [ROUTE]: SubmitArticleStep2 }, '/' + FORM, { '/web/myCircle': () => okReply(channels), '/web/editNews': () => reply.promise }, '/' + ROUTE);
+    await publish();
+    await pressBack();
+    await flush();
+    expect(getCurrentPages().map((p) => p.route)).toEqual([FORM, ROUTE]);
+    expect(t.service.of('/web/editNews').at(-1)).toBeDefined();
+    expect((t.el.querySelector('.ps-publish') as HTMLButtonElement).disabled).toBe(true);
+    reply.resolve(okReply(77));
+    await flush(10);
+    expect(t.el.querySelector('.ps-success')?.textContent).toBe('发布成功');
+    await pressBack();
+    await flush();
+    const form = getCurrentPages().at(-1)!;
+    expect(form.route).toBe(FORM);
+    expect(form.pub.id.value).toBe('77');
   });
 });

@@ -9,6 +9,7 @@ import type { EndpointEntry } from '@/common/url';
 import { useTemplateForm, type TemplateFormOptions } from './useTemplateForm';
 import { applyQuoteAnswer, CHOOSER_GROUPS, publishFileMessage, publishOptions, runChooser, type QuoteAnswer, type QuoteItem } from './publishing';
 import type { PendingFile, SlotNo } from './templateItem';
+import { ITEM_SAVED } from '@/components/publishSettings/publishBodies';
 
 // The publishing forms (news, supply/demand, activity) on the data-driven form: opening behind the
 // sign-in, the edited record, the leave dialog, quotes, the H5 body and the native chooser, written once.
@@ -99,6 +100,8 @@ export function usePublishForm(opts: PublishFormOptions) {
     },
   });
   const timers = platform.usePageTimers();
+  // the editor opened after an answer is nothing once the person has left the form
+  const nav = platform.usePageNavigation();
 
   /** "下一步": an edited item whose record did not load is not sent over it. */
   function next() {
@@ -115,19 +118,28 @@ export function usePublishForm(opts: PublishFormOptions) {
   function open(query: Record<string, string>): boolean {
     if (!tui.isLogin()) {
       tui.toast('您还未登录');
-      platform.navigateBack().catch(() => undefined);
+      nav.navigateBack().catch(() => undefined);
       return false;
     }
     opened.value = true;
     if (query.circleId) circleId.value = query.circleId;
     if (opts.body) eventHub.$on('backToMe', onBackToMe);
+    eventHub.$on(ITEM_SAVED, onSaved);
     if (query.id) void loadRecord(query.id);
     else view.ready();
     return true;
   }
+  /** The settings page sent this filling: the form edits that item from now on. */
+  function onSaved(payload: unknown) {
+    const { cacheKey, id: saved } = (payload ?? {}) as { cacheKey?: unknown; id?: unknown };
+    if (cacheKey !== opts.cacheKey?.() || typeof saved !== 'string' || !saved) return;
+    id.value = saved;
+    record.value = 'loaded';
+  }
   onBeforeUnmount(() => {
-    // only this form's handler: the publishing centre below keeps its own
+    // only this form's handlers: the publishing centre below keeps its own
     if (opts.body) eventHub.$off('backToMe', onBackToMe);
+    eventHub.$off(ITEM_SAVED, onSaved);
   });
 
   // the system back waits for the dialog as the title bar's arrow does
@@ -163,7 +175,7 @@ export function usePublishForm(opts: PublishFormOptions) {
     editing = true;
     try {
       if (!initContent.value) {
-        await platform.navigateTo({ url: EDITOR_ROUTE });
+        await nav.navigateTo({ url: EDITOR_ROUTE });
         return;
       }
       const res = await tui.requestUrl(tui.url.tempContent.submitTempContent, { content: initContent.value });
@@ -171,7 +183,7 @@ export function usePublishForm(opts: PublishFormOptions) {
         editing = false;
         return tui.toast('操作失败，请稍后再试');
       }
-      await platform.navigateTo({ url: EDITOR_ROUTE + '?id=' + encodeURIComponent(String(res.result)) });
+      await nav.navigateTo({ url: EDITOR_ROUTE + '?id=' + encodeURIComponent(String(res.result)) });
     } catch {
       editing = false;
     }

@@ -17,6 +17,8 @@ export interface TestAppOptions {
   config?: AppConfig;
   /** the first page's replies sent ahead: it opens once they are in */
   firstReplies?: Promise<unknown>;
+  /** the browser history the app starts on (a reload keeps the entries it had) */
+  history?: ReturnType<typeof memoryHistory>;
 }
 
 export const flush = async (n = 6) => {
@@ -50,7 +52,7 @@ export async function startTestApp(opts: TestAppOptions) {
   const app: App = createApp(AppFrame);
   app.use(pinia);
   app.mount(el);
-  const history = memoryHistory();
+  const history = opts.history ?? memoryHistory();
   await startNavigation(opts.url, history, opts.firstReplies);
   await flush();
   return {
