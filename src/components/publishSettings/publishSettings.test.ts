@@ -72,7 +72,7 @@ describe('a publish on its way', () => {
   it('holds the back; once in, the form below edits the item it made', async () => {
     const FORM = 'pages/my/submitArticle/submitArticle';
     const reply = deferred();
-    t.preset('submitArticle', { title: '标题', fileLists1: [] });
+    t.preset(memberKey('submitArticle', '1005'), { title: '标题', fileLists1: [] });
     await t.open({ [FORM]: SubmitArticle, [ROUTE]: SubmitArticleStep2 }, '/' + FORM, { '/web/myCircle': () => okReply(channels), '/web/editNews': () => reply.promise }, '/' + ROUTE);
     await publish();
     await pressBack();
