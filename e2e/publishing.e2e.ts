@@ -177,6 +177,10 @@ test('edited records show their stored files without an upload mask, a post\'s d
   await expect(top(page).locator('[data-key="cover"] .picture-mask')).toHaveCount(0);
   await snap(page, 'publishing-edit-supply');
 
+  // an offline activity's rows with their stored values
+  await openPage(page, '/pages/my/submitActivity/submitActivity?id=4602');
+  await expect(top(page).locator('[name="address"]')).toHaveValue('滨江会议中心3号厅');
+
   await openPage(page, '/pages/my/submitActivity/submitActivity?id=4604');
   await expect(top(page).locator('[data-key="video"] .file-item')).toHaveCount(1);
   await expect(top(page).locator('[data-key="video"] .file-name')).toHaveText('活动视频');
@@ -242,6 +246,8 @@ test('an activity with an H5 body from the tile through "确认发布", back on 
   await top(page).locator('.tile', { hasText: '发布活动' }).click();
   await expect.poll(() => topRoute(page)).toBe('pages/my/submitActivity/submitActivity');
   await fill(page, 'title', '禾丰智能春季开放日');
+  // the address is an offline activity's: no row for it until the type says offline
+  await expect(top(page).locator('[name="address"]')).toHaveCount(0);
   await pick(page, 'type', '线下活动');
   await expect(top(page).getByText('活动报名方式')).toBeVisible();
   await pick(page, 'tag', '交流');

@@ -85,6 +85,9 @@ const label = (list: readonly string[], code: unknown) => {
   return Number.isInteger(n) && n >= 1 && n <= list.length ? list[n - 1] : '';
 };
 
+/** The type of a loaded activity (1 online, 2 offline), 0 for none the form knows. */
+export const kindOf = (rec: ActivityRecord): number => JOIN_TYPES.indexOf(label(JOIN_TYPES, rec.joinType) as never) + 1;
+
 /** A loaded activity onto the rows (in place). The fee is kept as it is: 12.5 stays 12.5. */
 export function applyRecord(rows: TemplateItem[], rec: ActivityRecord): LoadedActivity {
   const r: ActivityRecord = { ...rec };
@@ -114,7 +117,7 @@ export function applyRecord(rows: TemplateItem[], rec: ActivityRecord): LoadedAc
     else if (row.type !== 'title') row.value = String(v);
   }
   return {
-    kind: Number(r.joinType) || 0,
+    kind: kindOf(r),
     quotes: parseList<QuoteItem>(r.quoteInfo).map((q) => ({ title: String(q.title ?? ''), link: String(q.link ?? '') })),
     content: r.content ? String(r.content) : '',
     lists,
