@@ -229,23 +229,39 @@ test('the older staff page lists the employees with the server\'s count, not the
   await snap(page, 'older-staff');
 });
 
-test('beside a long member name the role and mute tags stay whole on one line; the name ends in "…"', async ({ page }) => {
-  await page.setViewportSize({ width: 320, height: 568 });
-  const long = '星河科技有限公司华东区域市场部高级客户经理';
-  await serveAltered(page, 'circleMemberList', (result) => {
-    for (const row of result.records.slice(0, 4)) row.name = long;
-    result.records[1].commentFlag = 0;
+// the channel's administration and the older member page, whose role sits at the row's end
+for (const c of [
+  { name: 'the administration', open: (page: Page) => openAdmin(page, ENTERPRISE), tags: '.tag, .muted', snap: 'admin-long-names-320' },
+  {
+    name: 'the older member page',
+    open: async (page: Page) => {
+      await signIn(page, ENTREPRENEUR.phone);
+      await openPage(page, `/pages/my/member/member?id=${ENTREPRENEUR.id}`);
+    },
+    tags: '.role, .muted',
+    snap: 'older-members-long-names-320',
+  },
+]) {
+  test(`${c.name}: beside a long member name the role and mute tags stay whole on one line; the name ends in "…"`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    const long = '星河科技有限公司华东区域市场部高级客户经理';
+    await serveAltered(page, 'circleMemberList', (result) => {
+      for (const row of result.records.slice(0, 4)) row.name = long;
+      result.records[1].commentFlag = 0;
+    });
+    await c.open(page);
+    const rows = top(page).locator('.row', { has: page.locator('.name', { hasText: long }) });
+    await expect(rows).toHaveCount(4);
+    const tags = await rows.locator(`:is(${c.tags})`).all();
+    expect(tags.length).toBeGreaterThanOrEqual(5);
+    for (const tag of tags) {
+      // one line, its text not squeezed
+      const [height, fits] = await tag.evaluate((el) => [el.getBoundingClientRect().height, el.scrollWidth <= el.clientWidth]);
+      expect(height).toBeLessThan(24);
+      expect(fits).toBe(true);
+    }
+    const name = rows.first().locator('.name');
+    expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await snap(page, c.snap);
   });
-  await openAdmin(page, ENTERPRISE);
-  const rows = top(page).locator('.row[data-kind="member"]', { has: page.locator('.name', { hasText: long }) });
-  await expect(rows).toHaveCount(4);
-  for (const tag of await top(page).locator('.row[data-kind="member"] :is(.tag, .muted)').all()) {
-    // one line, its text not squeezed
-    const [height, fits] = await tag.evaluate((el) => [el.getBoundingClientRect().height, el.scrollWidth <= el.clientWidth]);
-    expect(height).toBeLessThan(24);
-    expect(fits).toBe(true);
-  }
-  const name = rows.first().locator('.name');
-  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
-  await snap(page, 'admin-long-names-320');
-});
+}
