@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rendTempdata } from '@/components/templateForm/templateItem';
-import { activityRows, afterTypeFilter, applyRecord, periodCheck, showCost } from './activityForm';
+import { activityRows, afterTypeFilter, applyRecord, kindOf, periodCheck, showCost } from './activityForm';
 
 const row = (rows: ReturnType<typeof activityRows>, key: string) => rows.find((r) => r.key === key)!;
 const filtered = (kind: number, current = activityRows()) => {
@@ -46,6 +46,12 @@ describe('activity dates', () => {
 });
 
 describe('editing an activity', () => {
+  // the type draws the rows before the values go in: a type the form does not know draws only the shared rows
+  it.each([[1, 1], ['2', 2], [3, 0], [0, 0], ['', 0], [undefined, 0]])('joinType %j is type %j', (joinType, kind) => {
+    expect(kindOf({ joinType })).toBe(kind);
+    expect(applyRecord(activityRows(), { joinType }).kind).toBe(kind);
+  });
+
   it.each([
     [12.5, '收费', '12.5', false],
     [0.5, '收费', '0.5', false],
