@@ -206,6 +206,19 @@ test('a gate left before its statuses are in opens no form over the page the per
   expect(await stack(page)).toEqual(['pages/my/my']);
 });
 
+test('a gated tap signed out, and back before the sign-in page comes: it does not come over the page below', async ({ page }) => {
+  await openPage(page, '/pages/index/index');
+  await top(page).locator('[data-feed="official"] .news-row').first().click();
+  await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
+  await expect(top(page).locator('h1.title')).not.toBeEmpty();
+  await top(page).locator('.action.like').click();
+  await expectToast(page, '您还未登录');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  await page.waitForTimeout(2000);
+  expect(await stack(page)).toEqual(['pages/index/index']);
+});
+
 test('a certification left while it is on its way: "信息提交成功" where the person is, and no page opens there', async ({ page }) => {
   await signIn(page, '13800000056');
   await openPage(page, '/pages/approve/method/method');
