@@ -147,6 +147,32 @@ test("after a reload on an article, the browser's back and the title bar's show 
   await expect(page).toHaveURL(/\/pages\/index\/index$/);
 });
 
+test('after a reload three pages above the my tab, each back shows the page its address names, and forward stays where the stack is', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openPage(page, '/pages/my/my');
+  const pages = ['/pages/my/love/love?idx=1', '/pages/enterprise/info/info?id=1002', '/pages/enterprise/index/index?id=301'];
+  for (const url of pages) {
+    await page.evaluate((u) => (window as any).__tarvel.open(u), url);
+    await expect.poll(() => topRoute(page)).toBe(url.slice(1, url.indexOf('?')));
+  }
+  await page.reload();
+  await page.waitForFunction(() => ((window as any).__tarvel?.pages?.() ?? []).length > 0);
+  const shows = async (route: string) => {
+    await expect.poll(() => stack(page)).toEqual([route]);
+    await expect(page).toHaveURL(new RegExp('/' + route));
+  };
+  await page.goBack();
+  await shows('pages/enterprise/info/info');
+  // forward leads into a page that is gone: the address comes back to the page shown
+  await page.goForward();
+  await shows('pages/enterprise/info/info');
+  await page.goBack();
+  await shows('pages/my/love/love');
+  await top(page).getByRole('button', { name: '返回' }).first().click();
+  await shows('pages/my/my');
+  await expect(top(page).locator('.entry').first()).toBeVisible();
+});
+
 test('a channel\'s settings saved and left before the answer: "修改成功" once, the channel home stays and is asked for anew', async ({ page }) => {
   await signIn(page, '13800000001');
   await openPage(page, '/pages/home/firm/firm');
