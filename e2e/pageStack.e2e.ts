@@ -35,6 +35,11 @@ const centreTab = (name: string, phone?: string, circle?: number) => async (page
   await centre(page, phone, circle);
   await top(page).getByRole('tab', { name }).click();
 };
+/** Opens `url`, signed in as `phone` when one is given. */
+const at = (url: string, phone?: string) => async (page: Page) => {
+  if (phone) await signIn(page, phone);
+  await openPage(page, url);
+};
 const editOn = (page: Page) => top(page).locator('[data-id]').filter({ has: page.getByRole('button', { name: '编辑', exact: true }) }).first().getByRole('button', { name: '编辑', exact: true });
 
 const controls: { name: string; open: (page: Page) => Promise<void>; control: (page: Page) => Locator; route: string; file: string }[] = [
@@ -43,23 +48,43 @@ const controls: { name: string; open: (page: Page) => Promise<void>; control: (p
   { name: '"编辑" on a news card', open: centreTab('动态', '13800000340', 372), control: editOn, route: 'pages/my/submitArticle/submitArticle', file: 'submitArticle' },
   { name: '"编辑" on an activity card', open: centreTab('活动'), control: editOn, route: 'pages/my/submitActivity/submitActivity', file: 'submitActivity' },
   { name: '"编辑" on a supply/demand card', open: centreTab('供需'), control: editOn, route: 'pages/my/submitSupply/submitSupply', file: 'submitSupply' },
-  {
-    name: '"立即报名" on an activity',
-    open: async (page) => {
-      await signIn(page, '13800000001');
-      await openPage(page, '/pages/activity/info/info?id=401');
-    },
-    control: (p) => top(p).locator('.main-action'),
-    route: 'pages/activity/apply/apply',
-    file: 'apply',
-  },
+  { name: '"立即报名" on an activity', open: at('/pages/activity/info/info?id=401', '13800000001'), control: (p) => top(p).locator('.main-action'), route: 'pages/activity/apply/apply', file: 'apply' },
   {
     name: 'a row of the home tab',
-    open: (page) => openPage(page, '/pages/index/index'),
+    open: at('/pages/index/index'),
     control: (p) => top(p).locator('[data-feed="official"] .news-row').first(),
     route: 'pages/article/info/info',
     file: 'info',
   },
+  { name: 'a card of the activities tab', open: at('/pages/home/activity/activity'), control: (p) => top(p).locator('.activity-row').first(), route: 'pages/activity/info/info', file: 'info' },
+  { name: 'a card of the channels tab', open: at('/pages/home/firm/firm', '13800000001'), control: (p) => top(p).locator('.circle-card').first(), route: 'pages/enterprise/index/index', file: 'index' },
+  { name: 'a member card of the members tab', open: at('/pages/home/member/member', '13800000001'), control: (p) => top(p).locator('.member-card .head').nth(1), route: 'pages/enterprise/info/info', file: 'info' },
+  {
+    name: 'a supply card of a channel home',
+    open: async (page) => {
+      await openPage(page, '/pages/enterprise/index/index?id=303');
+      await top(page).getByRole('tab', { name: '供需' }).click();
+    },
+    control: (p) => top(p).locator('.supply-card').first(),
+    route: 'pages/supply/info/info',
+    file: 'info',
+  },
+  {
+    name: 'a channel found by the search',
+    open: async (page) => {
+      await openPage(page, '/pages/home/firm/firm');
+      await top(page).getByRole('button', { name: '搜索' }).click();
+      await expect.poll(() => topRoute(page)).toBe('pages/searchList/searchList');
+      await top(page).locator('.box input').fill('远航');
+      await top(page).locator('.box input').press('Enter');
+    },
+    control: (p) => top(p).locator('.circle-card').first(),
+    route: 'pages/enterprise/index/index',
+    file: 'index',
+  },
+  { name: 'the my tab\'s "关注"', open: at('/pages/my/my', '13800000001'), control: (p) => top(p).locator('.counter', { hasText: '关注' }), route: 'pages/my/love/love', file: 'love' },
+  { name: 'the my tab\'s title-bar button "设置"', open: at('/pages/my/my', '13800000001'), control: (p) => top(p).getByRole('button', { name: '设置' }), route: 'pages/my/systemSet/systemSet', file: 'systemSet' },
+  { name: '"提交成果" on an activity', open: at('/pages/activity/info/info?id=6470', '13800000140'), control: (p) => top(p).locator('.main-btn', { hasText: '提交成果' }), route: 'pages/activity/outcome/outcome', file: 'outcome' },
 ];
 
 for (const c of controls) {
@@ -122,6 +147,32 @@ test("after a reload on an article, the browser's back and the title bar's show 
   await expect(page).toHaveURL(/\/pages\/index\/index$/);
 });
 
+test('after a reload three pages above the my tab, each back shows the page its address names, and forward stays where the stack is', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openPage(page, '/pages/my/my');
+  const pages = ['/pages/my/love/love?idx=1', '/pages/enterprise/info/info?id=1002', '/pages/enterprise/index/index?id=301'];
+  for (const url of pages) {
+    await page.evaluate((u) => (window as any).__tarvel.open(u), url);
+    await expect.poll(() => topRoute(page)).toBe(url.slice(1, url.indexOf('?')));
+  }
+  await page.reload();
+  await page.waitForFunction(() => ((window as any).__tarvel?.pages?.() ?? []).length > 0);
+  const shows = async (route: string) => {
+    await expect.poll(() => stack(page)).toEqual([route]);
+    await expect(page).toHaveURL(new RegExp('/' + route));
+  };
+  await page.goBack();
+  await shows('pages/enterprise/info/info');
+  // forward leads into a page that is gone: the address comes back to the page shown
+  await page.goForward();
+  await shows('pages/enterprise/info/info');
+  await page.goBack();
+  await shows('pages/my/love/love');
+  await top(page).getByRole('button', { name: '返回' }).first().click();
+  await shows('pages/my/my');
+  await expect(top(page).locator('.entry').first()).toBeVisible();
+});
+
 test('a channel\'s settings saved and left before the answer: "修改成功" once, the channel home stays and is asked for anew', async ({ page }) => {
   await signIn(page, '13800000001');
   await openPage(page, '/pages/home/firm/firm');
@@ -166,6 +217,102 @@ test('a sign-up left while it is on its way: its answer opens no page over the a
   await page.waitForTimeout(1000);
   expect(await stack(page)).toEqual(['pages/activity/info/info']);
 });
+
+test('a gate left before its statuses are in opens no form over the page the person went back to', async ({ page }) => {
+  await signIn(page, '13800000021');
+  await openPage(page, '/pages/my/my');
+  await page.evaluate(() => (window as any).__tarvel.open('/pages/common/regUpgrad/regUpgrad'));
+  await expect.poll(() => topRoute(page)).toBe('pages/common/regUpgrad/regUpgrad');
+  const statuses = await holdReplies(page, 'getMemberApplyStatus');
+  await top(page).getByText('成为企业会员').click();
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/my/my');
+  statuses.release();
+  await page.waitForTimeout(1000);
+  expect(await stack(page)).toEqual(['pages/my/my']);
+});
+
+test('a gated tap signed out, and back before the sign-in page comes: it does not come over the page below', async ({ page }) => {
+  await openPage(page, '/pages/index/index');
+  await top(page).locator('[data-feed="official"] .news-row').first().click();
+  await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
+  await expect(top(page).locator('h1.title')).not.toBeEmpty();
+  await top(page).locator('.action.like').click();
+  await expectToast(page, '您还未登录');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  await page.waitForTimeout(2000);
+  expect(await stack(page)).toEqual(['pages/index/index']);
+});
+
+test('a certification left while it is on its way: "信息提交成功" where the person is, and no page opens there', async ({ page }) => {
+  await signIn(page, '13800000056');
+  await openPage(page, '/pages/approve/method/method');
+  await top(page).getByText('企业员工认证').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/approve/employees/employees');
+  const form = top(page);
+  await expect(form.getByPlaceholder('手机号码')).not.toHaveValue('');
+  await form.getByRole('button', { name: '查找企业' }).click();
+  const popup = page.locator('.van-popup:visible');
+  await popup.getByPlaceholder('请输入企业名称关键词').fill('远航');
+  await popup.getByRole('button', { name: '搜索' }).click();
+  await expect(popup).toHaveCount(0);
+  await form.getByText('请选择所属雇主企业').click();
+  await popup.locator('.van-picker__confirm').click();
+  await expect(popup).toHaveCount(0);
+  await form.getByPlaceholder('真实姓名').fill('沈岚');
+  await form.getByPlaceholder('所在部门').fill('市场部');
+  const sent = await holdReplies(page, 'employeeApply');
+  await form.getByText('提交审核').click();
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/approve/method/method');
+  sent.release();
+  await expectToast(page, '信息提交成功');
+  await snap(page, 'stack-certification-left');
+  await page.waitForTimeout(800);
+  expect(await stack(page)).toEqual(['pages/approve/method/method']);
+});
+
+for (const d of [
+  {
+    name: "a channel home's menu",
+    open: async (page: Page) => {
+      await signIn(page, '13800000001');
+      await openPage(page, '/pages/home/firm/firm');
+      await page.evaluate(() => (window as any).__tarvel.open('/pages/enterprise/index/index?id=301'));
+      await expect(top(page).locator('h2.name')).toBeVisible();
+      await top(page).getByRole('button', { name: '菜单' }).click();
+    },
+    answer: (page: Page) => page.locator('.ui-layer .sheet-item', { hasText: '设置' }),
+    below: ['pages/home/firm/firm'],
+  },
+  {
+    name: 'the comments page\'s "确定返回？"',
+    open: async (page: Page) => {
+      await signIn(page, '13800000001');
+      await openPage(page, '/pages/index/index');
+      await top(page).locator('[data-feed="official"] .news-row').first().click();
+      await expect.poll(() => topRoute(page)).toBe('pages/article/info/info');
+      await page.evaluate(() => (window as any).__tarvel.open('/pages/comment/comment?id=360&circleId=&objectType=1'));
+      await expect.poll(() => topRoute(page)).toBe('pages/comment/comment');
+      await top(page).locator('input, textarea').last().fill('写了一半的评论');
+      await top(page).getByRole('button', { name: '返回' }).first().click();
+    },
+    answer: (page: Page) => page.locator('.modal-confirm'),
+    below: ['pages/index/index', 'pages/article/info/info'],
+  },
+]) {
+  test(`${d.name} open at the browser's back closes with its page: no choice acts from the page below`, async ({ page }) => {
+    await d.open(page);
+    await expect(d.answer(page)).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(d.below);
+    await expect(d.answer(page)).toHaveCount(0);
+    await snap(page, 'stack-dialog-left');
+    await page.waitForTimeout(500);
+    expect(await stack(page)).toEqual(d.below);
+  });
+}
 
 test('a news item sent and the back tapped at once: the back waits with the sending sign; a second send edits the item', async ({ page }) => {
   await signIn(page, '13800000340');

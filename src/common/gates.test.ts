@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigationLog, uiState } from '@/platform';
+import { getCurrentPages, navigateBack, navigateTo, navigationLog, uiState } from '@/platform';
+import { startTestApp } from '@/platform/testing/harness';
 import { getFeesAuditStatus, getMemberApplyStatus, getMemberCircleApplyStatus } from './gates';
 
 function replyWith(body: unknown) {
@@ -62,6 +63,25 @@ describe('membership-status gates', () => {
     expect(uiState.loading.visible).toBe(false);
     expect(uiState.toast.title).toBe('网络不给力，请稍后再试~');
     expect(opened()).toEqual([]);
+  });
+
+  it('opens nothing when the person has left the page before the statuses are in', async () => {
+    const page = { render: () => null };
+    const app = await startTestApp({
+      routes: [{ path: '/pages/home/home', bar: 'own' }, { path: '/pages/from/from', bar: 'own' }, { path: ENTERPRISE, bar: 'own' }],
+      pages: { 'pages/home/home': page, 'pages/from/from': page, [ENTERPRISE.slice(1)]: page },
+      url: '/pages/home/home',
+    });
+    await navigateTo({ url: '/pages/from/from' });
+    let release!: () => void;
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (release = () => r(new Response('{"statusCode":200,"result":{}}'))))));
+    const asked = apply('memberEnterpriseApplyStatus')();
+    await navigateBack();
+    release();
+    await asked;
+    await settle();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home']);
+    app.unmount();
   });
 
   it('masks the page while the statuses are read', async () => {

@@ -32,6 +32,8 @@ export function gateRefusal(kind: keyof typeof REFUSALS, value: unknown): string
 async function runGate(kind: keyof typeof REFUSALS, field: ApplyStatusField, route: string): Promise<void> {
   // masked, so that a second gate cannot start while this one waits
   platform.showLoading({ title: '加载中', mask: true });
+  // the page asked from: a reply that comes after the person left opens nothing elsewhere
+  const moves = platform.topNavigation();
   let reply;
   try {
     reply = await client.requestUrl<ApplyStatusRecord>(client.url.member.getMemberApplyStatus, {});
@@ -49,7 +51,7 @@ async function runGate(kind: keyof typeof REFUSALS, field: ApplyStatusField, rou
     toast(refusal);
     return;
   }
-  platform.navigateTo({ url: route }).catch(() => undefined);
+  moves.navigateTo({ url: route }).catch(() => undefined);
 }
 
 export function getMemberApplyStatus(route: string, field: ApplyStatusField): Promise<void> {

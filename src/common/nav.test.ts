@@ -93,6 +93,19 @@ describe('the sign-in page behind the gates', () => {
     expect(pushes).toEqual([LOGIN]);
   });
 
+  it('a gated tap on a page the person has left before the sign-in page comes opens nothing', async () => {
+    const tapped = {} as ReturnType<typeof platform.topWindow>;
+    const top = vi.spyOn(platform, 'topWindow').mockReturnValue(tapped);
+    toLoginCheck();
+    top.mockReturnValue({} as ReturnType<typeof platform.topWindow>);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(pushes).toEqual([]);
+    // the next gated tap, on the page he is on, leads there
+    toLoginCheck();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(pushes).toEqual([LOGIN]);
+  });
+
   it('a sign-in page that came on top while the gate waited is not pushed twice', async () => {
     toLoginCheck();
     stack.push('pages/common/login/login');

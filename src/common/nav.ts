@@ -26,11 +26,14 @@ function loginOnTop(): boolean {
   return pages[pages.length - 1]?.route === LOGIN_PAGE.slice(1);
 }
 
-function toLogin(url = LOGIN_PAGE): void {
+// `anywhere`: the ended session's sign-in opens wherever the person is by then; a gate's only on
+// the page that was tapped, not on the one the person went back to meanwhile
+function toLogin(url = LOGIN_PAGE, anywhere = false): void {
   if (loginPending || loginOnTop()) return;
   loginPending = true;
+  const from = platform.topWindow();
   setTimeout(() => {
-    if (loginOnTop()) {
+    if (loginOnTop() || (!anywhere && from && platform.topWindow() !== from)) {
       loginPending = false;
       return;
     }
@@ -112,7 +115,7 @@ export function endsSession(body: unknown, sent: SentWith): boolean {
   endedFor = held.member;
   useStore().logout();
   toast(SESSION_ENDED);
-  if (!sent.fromTab) toLogin(LOGIN_AGAIN_PAGE);
+  if (!sent.fromTab) toLogin(LOGIN_AGAIN_PAGE, true);
   return true;
 }
 

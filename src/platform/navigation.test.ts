@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { FIRST_REPLIES_WAIT_MS, PAGE_FILE_RETRY_MS, SAME_TAP_MS, getCurrentPages, navigateBack, navigateBackAndCall, navigateTo, navigationLog, navigationOf, openPlatformPage, preloadPage, redirectTo, reLaunch, setPageFileFailedHandler, switchTab, pressBack, stopPullDownRefresh, topWindow } from './navigation';
+import { FIRST_REPLIES_WAIT_MS, PAGE_FILE_RETRY_MS, SAME_TAP_MS, getCurrentPages, navigateBack, navigateBackAndCall, navigateTo, navigationLog, navigationOf, openPlatformPage, topNavigation, preloadPage, redirectTo, reLaunch, setPageFileFailedHandler, switchTab, pressBack, stopPullDownRefresh, topWindow } from './navigation';
 import { memoryHistory } from './history';
+import { showActionSheet, showModal, uiState } from './ui';
 import { onBackPress, onLoad, onPullDownRefresh, onReachBottom, usePageTimers } from './page';
 import type { RouteConfig } from './routes';
 import { flush, recordingPage, startTestApp } from './testing/harness';
@@ -560,6 +561,49 @@ describe('the moves of one page', () => {
     expect(await nav.navigateBackAndCall('reload')).toBe(false);
     expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/b/b', 'pages/a/a', 'pages/c/c']);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('what a page started, ended once it left', () => {
+  it("the top page's moves, taken when a helper asks, are nothing once that page has closed or lies under another", async () => {
+    await start('/pages/tabA/tabA');
+    await navigateTo({ url: '/pages/a/a' });
+    const left = topNavigation();
+    expect(left.here()).toBe(true);
+    await navigateBack();
+    await left.navigateTo({ url: '/pages/b/b' });
+    expect(left.here()).toBe(false);
+    await navigateTo({ url: '/pages/a/a' });
+    const covered = topNavigation();
+    await navigateTo({ url: '/pages/c/c' });
+    await covered.navigateTo({ url: '/pages/b/b' });
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/a/a', 'pages/c/c']);
+    await navigateBack();
+    await covered.navigateTo({ url: '/pages/b/b' });
+    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/a/a', 'pages/b/b']);
+  });
+
+  it('a dialog of a page that closed, or that another page covered, is answered as dismissed and closes', async () => {
+    await start('/pages/tabA/tabA');
+    await navigateTo({ url: '/pages/a/a' });
+    const asked = showModal({ content: '确定返回？' });
+    await navigateBack();
+    await flush();
+    expect(await asked).toEqual({ confirm: false, cancel: true });
+    expect(uiState.modal.visible).toBe(false);
+
+    const sheet = showActionSheet({ itemList: ['设置'] });
+    await navigateTo({ url: '/pages/b/b' });
+    await flush();
+    await expect(sheet).rejects.toMatchObject({ errMsg: 'showActionSheet:fail cancel' });
+    expect(uiState.actionSheet.visible).toBe(false);
+
+    // a dialog the page that has just opened shows stays
+    const own = showModal({ content: '本页的提示' });
+    await flush();
+    expect(uiState.modal.visible).toBe(true);
+    uiState.modal.resolve?.({ confirm: true, cancel: false });
+    expect(await own).toEqual({ confirm: true, cancel: false });
   });
 });
 

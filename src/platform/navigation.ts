@@ -459,6 +459,8 @@ export interface PageNavigation {
   navigateBackAndCall(method: string, ...args: unknown[]): Promise<boolean>;
   switchTab(o: Options): Promise<void>;
   reLaunch(o: Options): Promise<void>;
+  /** whether the page is still open and on top: a reply that comes later tells its outcome where the person is */
+  here(): boolean;
 }
 
 /**
@@ -479,6 +481,7 @@ export function navigationOf(ctx: PageContext): PageNavigation {
     navigateBack: whenOnTop(navigateBack),
     switchTab: whenOnTop(switchTab),
     reLaunch: whenOnTop(reLaunch),
+    here: onTop,
     async navigateBackAndCall(method, ...args) {
       if (onTop()) {
         const l = pagesList();
@@ -498,6 +501,12 @@ export function navigationOf(ctx: PageContext): PageNavigation {
 /** `navigationOf` the page this component lives in. */
 export function usePageNavigation(): PageNavigation {
   return navigationOf(usePage());
+}
+
+/** `navigationOf` the page on top now, for a shared helper that moves once a reply is in. */
+export function topNavigation(): PageNavigation {
+  const top = topWindow();
+  return top ? navigationOf(top.ctx) : { navigateTo, redirectTo, navigateBack, navigateBackAndCall, switchTab, reLaunch, here: () => true };
 }
 
 async function reLaunchHome() {

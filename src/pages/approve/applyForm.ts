@@ -1,8 +1,9 @@
 import { ref } from 'vue';
-import { getStorageSync, navigateTo } from '@/platform';
+import { getStorageSync, usePageNavigation } from '@/platform';
 import { tui } from '@/common/httpRequest';
 import { toast } from '@/common/nav';
 import { useSubmitOnce } from '@/common/useSubmitOnce';
+import { winVariant } from './win/winText';
 
 // What the fixed application forms share: the phone from the member summary and the submitted page.
 
@@ -40,7 +41,6 @@ export function useMemberPhone() {
 
 export type WinType = 0 | 1 | 2;
 export const WIN_ROUTE = '/pages/approve/win/win';
-export const openWin = (type: WinType) => navigateTo({ url: `${WIN_ROUTE}?type=${type}` }).catch(() => undefined);
 
 export interface ApplicationSubmit {
   /** the checks before the phone, in their order: the first refusal, or '' */
@@ -61,6 +61,7 @@ export interface ApplicationSubmit {
  */
 export function useApplicationSubmit(opts: ApplicationSubmit) {
   const sending = useSubmitOnce();
+  const moves = usePageNavigation();
   const submit = () =>
     sending.run(async () => {
       const refusal = opts.refusal();
@@ -79,7 +80,9 @@ export function useApplicationSubmit(opts: ApplicationSubmit) {
         toast(opts.failedText(res?.result));
         return false;
       }
-      openWin(opts.win);
+      // the person left while it was on its way: he hears of it where he is, and stays there
+      if (moves.here()) moves.navigateTo({ url: `${WIN_ROUTE}?type=${opts.win}` }).catch(() => undefined);
+      else toast(winVariant(opts.win).title);
       return true;
     });
   return { submit, sending };

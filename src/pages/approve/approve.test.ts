@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import { navigationLog } from '@/platform';
+import { navigateBack, navigationLog } from '@/platform';
 import { flush } from '@/platform/testing/harness';
 import { deferred, okReply, type FakeHandler } from '@/common/testing/fakeService';
 import { pageTest, slotWith } from '@/common/testing/pageTest';
@@ -120,6 +120,26 @@ describe('employee certification', () => {
     expect(t.toastText()).toBe(text);
     expect(page.form.name).toBe('吴桐');
     expect(await winPushes()).toHaveLength(0);
+  });
+
+  it('left while it is on its way: its 200 is told where the person is, and opens no page there', async () => {
+    const reply = deferred();
+    const page = await t.open(
+      { 'pages/approve/win/win': Win, 'pages/approve/employees/employees': Employees },
+      '/pages/approve/win/win?type=2',
+      { '/web/memberBaseInfo': () => okReply({ phone: '13800000052' }), '/web/employeeApply': () => reply.promise },
+      '/pages/approve/employees/employees',
+    );
+    fill(page);
+    const sent = page.clickActivate();
+    await flush();
+    await navigateBack();
+    reply.resolve(okReply('提交成功'));
+    await sent;
+    await flush();
+    expect(t.pushed()).toEqual(['/pages/approve/employees/employees']);
+    expect(t.routes()).toEqual(['pages/approve/win/win']);
+    expect(t.toastText()).toBe('信息提交成功');
   });
 
   it('one request per tap: none while one runs, none after a 200', async () => {
