@@ -53,6 +53,14 @@ const lists = [
     failed: '.own [data-state="failed"]',
     content: '.own-item',
   },
+  {
+    name: 'the members of the older member management',
+    who: '13800000001',
+    url: '/pages/my/member/member?id=301',
+    path: 'circleMemberList',
+    failed: '[data-state="failed"]',
+    content: '.rows .row',
+  },
 ];
 
 for (const list of lists) {
@@ -71,6 +79,19 @@ for (const list of lists) {
       await expect(top(page).locator(list.content).first()).toBeVisible();
     });
   }
+}
+
+for (const a of answers.slice(0, 2)) {
+  test(`a news article ${a.name}: says "${a.text}" with "重新加载", which loads it`, async ({ page }) => {
+    const restore = await answer(page, 'newsDetail', a.how);
+    await openPage(page, '/pages/article/info/info?id=368');
+    const failed = top(page).locator('.load-failed');
+    await expect(failed.locator('p')).toHaveText(a.text);
+    await restore();
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(top(page).locator('h1.title')).not.toBeEmpty();
+    await expect(failed).toHaveCount(0);
+  });
 }
 
 test('the records of a channel that does not exist say so once, and are not asked again by themselves', async ({ page }) => {
@@ -109,6 +130,22 @@ test.describe('controls wait for the answer their choice depends on', () => {
       expect(await page.evaluate(() => location.href)).toContain(`circleId=${t.id}`);
     });
   }
+
+  test('publishing centre, its member summary unreadable: the tiles wait, a tap says why and asks again', async ({ page }) => {
+    await signIn(page, '13800000340');
+    const asked = watch(page, 'memberBaseInfo');
+    const restore = await answer(page, 'memberBaseInfo', (route) => route.fulfill({ json: { statusCode: 200, result: [{ memberType: 1 }] } }));
+    await openPage(page, '/pages/my/publish/publish?id=373');
+    const tile = top(page).locator('.tile', { hasText: '发布动态' });
+    await expectToast(page, '数据加载失败，请稍后再试');
+    await expect(tile).toHaveAttribute('aria-disabled', 'true');
+    await restore();
+    await tile.click({ force: true });
+    await expect.poll(() => asked.length).toBe(2);
+    await expect(tile).toHaveAttribute('aria-disabled', 'false');
+    await expect(top(page).locator('.tabs [role="tab"]')).toHaveCount(3);
+    expect(await topRoute(page)).toBe('pages/my/publish/publish');
+  });
 
   test('the channel home\'s menu waits for the record: its creator is never offered "申请加入"', async ({ page }) => {
     await signIn(page, '13800000001');
