@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { expectToast, holdReplies, openPage, signIn, snap, topRoute, watch } from './helpers';
+import { expectToast, holdReplies, memberKey, openPage, signIn, snap, topRoute, watch } from './helpers';
 
 // Nothing acts on what has not arrived, and a refusal says why: lists whose first page fails,
 // controls whose choice waits on an answer, and actions the server refuses. Replies are made to
@@ -146,6 +146,27 @@ test.describe('controls wait for the answer their choice depends on', () => {
     await expect(top(page).locator('.tabs [role="tab"]')).toHaveCount(3);
     expect(await topRoute(page)).toBe('pages/my/publish/publish');
   });
+
+  for (const r of [{ name: 'with a text', result: '系统繁忙', text: '系统繁忙' }, { name: 'with a list', result: [{ circleId: '请稍后再试' }], text: '请稍后再试' }]) {
+    test(`publish settings, the channel list refused ${r.name}: says "${r.text}", and a send says it again and asks again`, async ({ page }) => {
+      await signIn(page, '13800000340');
+      await openPage(page, '/pages/my/systemSet/systemSet');
+      const key = await memberKey(page, 'submitArticle');
+      await page.evaluate(([k]) => localStorage.setItem(k, JSON.stringify({ title: '年会通知', fileLists1: [] })), [key]);
+      const asked = watch(page, 'myCircle');
+      const restore = await answer(page, 'myCircle', refuse(r.result));
+      await page.evaluate(() => (window as any).__tarvel.open('/pages/my/submitArticleStep2/submitArticleStep2'));
+      await expectToast(page, r.text);
+      await expect(top(page).locator('.ps-value')).toHaveText('');
+      await top(page).locator('.ps-publish').click();
+      await expectToast(page, r.text);
+      await expect.poll(() => asked.length).toBe(2);
+      await restore();
+      await top(page).locator('.ps-publish').click();
+      await expect.poll(() => asked.length).toBe(3);
+      await expect(top(page).locator('.ps-value')).not.toHaveText('');
+    });
+  }
 
   test('the channel home\'s menu waits for the record: its creator is never offered "申请加入"', async ({ page }) => {
     await signIn(page, '13800000001');
