@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { expectToast, holdReplies, memberKey, openPage, signIn, snap, topRoute, watch } from './helpers';
+import { accounts, expectToast, holdReplies, memberKey, openPage, signIn, snap, topRoute, watch } from './helpers';
 
 // Nothing acts on what has not arrived, and a refusal says why: lists whose first page fails,
 // controls whose choice waits on an answer, and actions the server refuses. Replies are made to
@@ -231,6 +231,20 @@ test.describe('refused actions say why, in the server\'s words', () => {
       await expect(list.locator(`.member-row[data-id="${me.member}"] .follow`)).toHaveCount(0);
       await list.locator('.member-row', { has: page.locator('.follow', { hasText: '关注TA' }) }).first().locator('.follow').click();
       await expectToast(page, r.text);
+    });
+  }
+
+  for (const r of refusals) {
+    test(`a like on an article refused ${r.name} says "${r.text}" and counts nothing`, async ({ page }) => {
+      await signIn(page, accounts.enterprise);
+      await answer(page, 'like', refuse(r.result));
+      await openPage(page, '/pages/article/info/info?id=368');
+      const like = top(page).locator('.bottom-bar .action.like');
+      await expect(like).toBeEnabled();
+      const before = await like.getAttribute('aria-label');
+      await like.click();
+      await expectToast(page, r.text);
+      await expect(like).toHaveAttribute('aria-label', before!);
     });
   }
 
