@@ -174,7 +174,7 @@ test('the own profile changes a text row and a picture, each answered "修改成
   await expect(input).toHaveValue('江'.repeat(100));
   await page.route('**/api/web/memberUpdate', (route) => route.fulfill({ json: { statusCode: 500, result: '内容过长' } }));
   await dialog.getByRole('button', { name: '确认' }).click();
-  await expectToast(page, '修改失败，请重新修改');
+  await expectToast(page, '内容过长');
   await expect(dialog).toBeVisible();
   await expect(input).toHaveValue('江'.repeat(100));
   await snap(page, 'my-profile-refused');

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { expectToast, holdReplies, openPage, signIn, snap, topRoute, watch } from './helpers';
+import { accounts, expectToast, holdReplies, memberKey, openPage, signIn, snap, topRoute, watch } from './helpers';
 
 // Nothing acts on what has not arrived, and a refusal says why: lists whose first page fails,
 // controls whose choice waits on an answer, and actions the server refuses. Replies are made to
@@ -53,6 +53,14 @@ const lists = [
     failed: '.own [data-state="failed"]',
     content: '.own-item',
   },
+  {
+    name: 'the members of the older member management',
+    who: '13800000001',
+    url: '/pages/my/member/member?id=301',
+    path: 'circleMemberList',
+    failed: '[data-state="failed"]',
+    content: '.rows .row',
+  },
 ];
 
 for (const list of lists) {
@@ -71,6 +79,19 @@ for (const list of lists) {
       await expect(top(page).locator(list.content).first()).toBeVisible();
     });
   }
+}
+
+for (const a of answers.slice(0, 2)) {
+  test(`a news article ${a.name}: says "${a.text}" with "重新加载", which loads it`, async ({ page }) => {
+    const restore = await answer(page, 'newsDetail', a.how);
+    await openPage(page, '/pages/article/info/info?id=368');
+    const failed = top(page).locator('.load-failed');
+    await expect(failed.locator('p')).toHaveText(a.text);
+    await restore();
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(top(page).locator('h1.title')).not.toBeEmpty();
+    await expect(failed).toHaveCount(0);
+  });
 }
 
 test('the records of a channel that does not exist say so once, and are not asked again by themselves', async ({ page }) => {
@@ -107,6 +128,43 @@ test.describe('controls wait for the answer their choice depends on', () => {
       await tile.click();
       await expect.poll(() => topRoute(page)).toBe('pages/my/submitArticle/submitArticle');
       expect(await page.evaluate(() => location.href)).toContain(`circleId=${t.id}`);
+    });
+  }
+
+  test('publishing centre, its member summary unreadable: the tiles wait, a tap says why and asks again', async ({ page }) => {
+    await signIn(page, '13800000340');
+    const asked = watch(page, 'memberBaseInfo');
+    const restore = await answer(page, 'memberBaseInfo', (route) => route.fulfill({ json: { statusCode: 200, result: [{ memberType: 1 }] } }));
+    await openPage(page, '/pages/my/publish/publish?id=373');
+    const tile = top(page).locator('.tile', { hasText: '发布动态' });
+    await expectToast(page, '数据加载失败，请稍后再试');
+    await expect(tile).toHaveAttribute('aria-disabled', 'true');
+    await restore();
+    await tile.click({ force: true });
+    await expect.poll(() => asked.length).toBe(2);
+    await expect(tile).toHaveAttribute('aria-disabled', 'false');
+    await expect(top(page).locator('.tabs [role="tab"]')).toHaveCount(3);
+    expect(await topRoute(page)).toBe('pages/my/publish/publish');
+  });
+
+  for (const r of [{ name: 'with a text', result: '系统繁忙', text: '系统繁忙' }, { name: 'with a list', result: [{ circleId: '请稍后再试' }], text: '请稍后再试' }]) {
+    test(`publish settings, the channel list refused ${r.name}: says "${r.text}", and a send says it again and asks again`, async ({ page }) => {
+      await signIn(page, '13800000340');
+      await openPage(page, '/pages/my/systemSet/systemSet');
+      const key = await memberKey(page, 'submitArticle');
+      await page.evaluate(([k]) => localStorage.setItem(k, JSON.stringify({ title: '年会通知', fileLists1: [] })), [key]);
+      const asked = watch(page, 'myCircle');
+      const restore = await answer(page, 'myCircle', refuse(r.result));
+      await page.evaluate(() => (window as any).__tarvel.open('/pages/my/submitArticleStep2/submitArticleStep2'));
+      await expectToast(page, r.text);
+      await expect(top(page).locator('.ps-value')).toHaveText('');
+      await top(page).locator('.ps-publish').click();
+      await expectToast(page, r.text);
+      await expect.poll(() => asked.length).toBe(2);
+      await restore();
+      await top(page).locator('.ps-publish').click();
+      await expect.poll(() => asked.length).toBe(3);
+      await expect(top(page).locator('.ps-value')).not.toHaveText('');
     });
   }
 
@@ -173,6 +231,20 @@ test.describe('refused actions say why, in the server\'s words', () => {
       await expect(list.locator(`.member-row[data-id="${me.member}"] .follow`)).toHaveCount(0);
       await list.locator('.member-row', { has: page.locator('.follow', { hasText: '关注TA' }) }).first().locator('.follow').click();
       await expectToast(page, r.text);
+    });
+  }
+
+  for (const r of refusals) {
+    test(`a like on an article refused ${r.name} says "${r.text}" and counts nothing`, async ({ page }) => {
+      await signIn(page, accounts.enterprise);
+      await answer(page, 'like', refuse(r.result));
+      await openPage(page, '/pages/article/info/info?id=368');
+      const like = top(page).locator('.bottom-bar .action.like');
+      await expect(like).toBeEnabled();
+      const before = await like.getAttribute('aria-label');
+      await like.click();
+      await expectToast(page, r.text);
+      await expect(like).toHaveAttribute('aria-label', before!);
     });
   }
 

@@ -28,6 +28,8 @@ interface Place {
 
 const postData = encodeURIComponent(JSON.stringify({ activityId: '4907', userName: '顾远航', phoneNo: '13800000101', memberCount: '2', remark: '' }));
 
+const signUp = new URLSearchParams({ activityId: '4907', userName: '顾远航', phoneNo: '13800000101', cost: '40', memberCount: '2', memberInfo: '', remark: '' }).toString();
+
 const places: Place[] = [
   // pages that show one record
   { name: 'activity detail', url: '/pages/activity/info/info?id=401', path: 'activityDetail', content: 'h1.title', malformed: [{ id: 401 }] },
@@ -61,7 +63,18 @@ const places: Place[] = [
   { late: true, name: 'membership fee (paid)', url: '/pages/pay/payMember/payMember', path: 'memberBaseInfo', signIn: '13800000072', content: '.pay-certificate', absent: '.pay-transfer', malformed: [{ fees_status: 1 }] },
   { late: true, name: 'membership fee (unpaid)', url: '/pages/pay/payMember/payMember', path: 'memberBaseInfo', signIn: '13800000071', content: '.pay-submit', absent: '.pay-bill', malformed: 'x' },
   { late: true, name: 'news edit', url: '/pages/my/submitArticle/submitArticle?id=360', path: 'newsDetail', signIn: accounts.enterprise, content: '.publish-body', absent: 'input', malformed: [{ id: 360 }] },
+  {
+    late: true, name: 'personal payment (activity)', url: `/pages/activity/pay/pay?${signUp}`, path: 'activityDetail', signIn: '13800000101',
+    content: '.pay-bill', absent: '.pay-submit', malformed: null,
+  },
+  { late: true, name: 'personal payment (member summary)', url: `/pages/activity/pay/pay?${signUp}`, path: 'memberBaseInfo', signIn: '13800000101', content: '.pay-bill', absent: '.pay-submit', malformed: 'x' },
+  {
+    late: true, name: 'payment by transfer', url: `/pages/activity/payFirm/payFirm?${signUp}`, path: 'memberInfo', signIn: accounts.enterprise,
+    content: '.pay-bill', absent: '.pay-submit', malformed: [{ id: 1 }],
+  },
+  { late: true, name: 'fee certificate', url: '/pages/my/certificate/certificate', path: 'memberBaseInfo', signIn: '13800000072', content: '.certificate', absent: '.member-name', malformed: [{ memberName: '星河' }] },
   // lists
+  { late: true, name: 'association overview', url: '/pages/about/index/index', path: 'findNrvInfos', content: '.tabs [role="tab"]', malformed: [null, 'x'] },
   { name: 'help list', url: '/pages/my/help/help', path: 'findHelpInfos', content: '.cell', malformed: [{ id: 1, title: 3 }, 'x', 7, null] },
   { name: 'QR codes', url: '/pages/activity/applyCode/applyCode?id=4905', path: 'signUpList', signIn: accounts.enterprise, content: '.code-card', absent: '.code-lead', malformed: { id: 1, memberId: 1001, userName: '星河', memberInfo: '[{' } },
   { late: true, name: 'activity sign-up list', url: '/pages/my/activityJoinUserList/activityJoinUserList?id=4604', path: 'signUpList', signIn: '13800000420', content: '.join-item', malformed: [null, 'x'] },

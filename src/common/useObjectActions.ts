@@ -40,7 +40,8 @@ export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>)
     tui
       .requestUrl(tui.url.member.like, { memberId: userId(), objectId: o.objectId.value, objectType: o.kind })
       .then((res) => {
-        if (o.isClosed() || res?.statusCode !== 200) return;
+        if (o.isClosed()) return;
+        if (res?.statusCode !== 200) return tui.showRefusal(res);
         if (o.reload) return o.reload();
         liked.value = !liked.value;
         patch({ likeCount: (Number(o.detail.value.likeCount) || 0) + (liked.value ? 1 : -1) });
@@ -68,7 +69,7 @@ export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>)
           else patch({ favoriteFlag: false });
           tui.toast('您已取消收藏');
         } else {
-          tui.toast(o.unfavoriteFailed);
+          tui.showRefusal(res, o.unfavoriteFailed);
         }
       })
       .catch(() => undefined);
@@ -93,7 +94,7 @@ export function useObjectActions<D extends Countable>(o: ObjectActionOptions<D>)
     reporting.value = false;
     tui
       .requestUrl(tui.url.feedBack.addTipOff, { type: o.kind, objectId: o.objectId.value, tipOffContent: action.name, createUserId: o.reporter() })
-      .then((res) => tui.toast(res?.statusCode === 200 ? '举报成功' : '操作失败，请重新操作'))
+      .then((res) => (res?.statusCode === 200 ? tui.toast('举报成功') : tui.showRefusal(res, '操作失败，请重新操作')))
       .catch(() => undefined);
   }
 
@@ -118,7 +119,7 @@ export function useRowLikes(kind: number) {
     tui
       .requestUrl(tui.url.member.like, params)
       .then((res) => {
-        if (res?.statusCode !== 200) return;
+        if (res?.statusCode !== 200) return tui.showRefusal(res);
         const count = Number(row.likeCount) || 0;
         if (row.likeFlag === true) Object.assign(row, { likeFlag: false, likeCount: count - 1 });
         else Object.assign(row, { likeFlag: true, likeCount: count + 1 });

@@ -121,11 +121,11 @@ describe('own profile page', () => {
     expect(el.querySelector('[data-column="school"] .value')!.textContent).toBe('青川理工大学');
   });
 
-  it('a refused change says so, keeps the old value and keeps the typed text in its dialog', async () => {
+  it('a refused change says why, keeps the old value and keeps the typed text in its dialog', async () => {
     const el = await open('pages/my/infoPerson/infoPerson', Person, { wechat: 'old_id' }, () => ({ statusCode: 500, result: '该资料项不可修改' }));
     type(await openText(el, 'wechat'), 'new_id1');
     await confirmText();
-    expect(uiState.toast.title).toBe('修改失败，请重新修改');
+    expect(uiState.toast.title).toBe('该资料项不可修改');
     expect(service!.of('/web/memberInfo')).toHaveLength(1);
     expect(el.querySelector('[data-column="wechat"] .value')!.textContent).toBe('old_id');
     await new Promise((r) => setTimeout(r, 50));

@@ -181,7 +181,7 @@ export function usePublishForm(opts: PublishFormOptions) {
       const res = await tui.requestUrl(tui.url.tempContent.submitTempContent, { content: initContent.value });
       if (res.statusCode !== 200) {
         editing = false;
-        return tui.toast('操作失败，请稍后再试');
+        return tui.showRefusal(res, '操作失败，请稍后再试');
       }
       await nav.navigateTo({ url: EDITOR_ROUTE + '?id=' + encodeURIComponent(String(res.result)) });
     } catch {

@@ -89,7 +89,7 @@ describe('activity detail', () => {
     const el = await open(`${INFO}?id=5`, {
       '/web/activityDetail': () => okReply(record(5, { likeFlag: liked, likeCount: liked ? 4 : 3, favoriteFlag: favoured })),
       '/web/like': (p) => ((liked = !liked), expect(p).toMatchObject({ objectType: 2, objectId: '5', memberId: 501 }), okReply(liked)),
-      '/web/delFavorite': (p) => (expect(p.type).toBe(2), refuse ? { statusCode: 500, result: 'x' } : ((favoured = false), okReply(true))),
+      '/web/delFavorite': (p) => (expect(p.type).toBe(2), refuse ? { statusCode: 500, result: '收藏已失效' } : ((favoured = false), okReply(true))),
     });
     top().clickLike();
     await flush(10);
@@ -97,7 +97,7 @@ describe('activity detail', () => {
     expect(el.querySelector('.action.like .count')!.textContent).toBe('4');
     top().clickStar();
     await flush(10);
-    expect(uiState.toast.title).toBe('取消收藏失败，稍后再试');
+    expect(uiState.toast.title).toBe('收藏已失效');
     expect(service!.of('/web/activityDetail')).toHaveLength(2);
     refuse = false;
     top().clickStar();

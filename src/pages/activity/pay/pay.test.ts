@@ -16,10 +16,13 @@ afterEach(() => {
   paymentLog.length = 0;
   paymentScript.answers.length = 0;
 });
+const records = {
+  '/web/memberBaseInfo': () => okReply({ memberName: '顾远航', enterpriseName: '远航物流集团' }),
+  '/web/activityDetail': () => okReply({ id: 4907, title: '企业家研学营（线上缴费）', cost: 40 }),
+};
 const open = (signUp: FakeHandler) =>
   page.open(signUpQuery(record), {
-    '/web/memberBaseInfo': () => okReply({ memberName: '顾远航', enterpriseName: '远航物流集团' }),
-    '/web/activityDetail': () => okReply({ id: 4907, title: '企业家研学营（线上缴费）', cost: 40 }),
+    ...records,
     '/web/generatorActivityOrder': () => okReply('HD2'),
     '/web/toPay': () => okReply(wxSet),
     '/web/activitySignUp': signUp,
@@ -52,12 +55,20 @@ describe('personal payment page', () => {
   });
 
   it.each(['-40', '1e308'])('a fee of %s in the address is no fee: the page says so and offers nothing to pay', async (cost) => {
-    const p = await page.open(signUpQuery({ ...record, cost }), {});
+    const p = await page.open(signUpQuery({ ...record, cost }), records);
     expect(page.text()).toContain('活动信息有误');
     expect(page.text()).not.toMatch(/活动费用：|Infinity/);
     expect(t.el.querySelector('.pay-submit')).toBeNull();
     await p.toPay();
     expect(toastText()).toBe('活动信息有误');
     expect(t.service.of('/web/generatorActivityOrder')).toHaveLength(0);
+  });
+
+  it('a bill whose activity is refused shows the reason and "重新加载", with no amount and no payment', async () => {
+    await page.open(signUpQuery(record), { ...records, '/web/activityDetail': () => ({ statusCode: 500, result: '系统繁忙' }) });
+    expect(page.text()).toContain('系统繁忙');
+    expect(page.text()).toContain('重新加载');
+    expect(page.text()).not.toContain('活动费用');
+    expect(t.el.querySelector('.pay-submit')).toBeNull();
   });
 });

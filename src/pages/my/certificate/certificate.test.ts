@@ -32,8 +32,10 @@ describe('fee certificate', () => {
     expect(el.textContent).toContain('缴费证书');
   });
 
-  it('any other answer leaves the picture without a name and says nothing', async () => {
-    const { el } = await open({ statusCode: -99, result: '您还未登录' });
-    expect(el.querySelector('.member-name')!.textContent).toBe('');
+  it('a refused summary shows its reason and "重新加载", and no certificate without a name', async () => {
+    const { el } = await open({ statusCode: 500, result: '系统繁忙' });
+    expect(el.querySelector('.certificate')).toBeNull();
+    expect(el.querySelector('[data-state="failed"]')!.textContent).toContain('系统繁忙');
+    expect(el.textContent).toContain('重新加载');
   });
 });

@@ -64,13 +64,15 @@ describe('own fans and follows', () => {
   });
 
   it.each([
-    ['/web/addfollow', '/pages/my/love/love', '关注失败，请重新关注'],
-    ['/web/delfollow', '/pages/my/love/love?idx=1', '取消失败，请重新取消关注'],
-  ])('a refused %s says so and keeps the rows', async (path, url, text) => {
+    ['/web/addfollow', '/pages/my/love/love', { statusCode: 500, result: '对方已注销' }, '对方已注销'],
+    ['/web/delfollow', '/pages/my/love/love?idx=1', { statusCode: 500, result: [{ followId: '关注关系不存在' }] }, '关注关系不存在'],
+    ['/web/addfollow', '/pages/my/love/love', { statusCode: 500, result: null }, '关注失败，请重新关注'],
+    ['/web/delfollow', '/pages/my/love/love?idx=1', { statusCode: 500, result: null }, '取消失败，请重新取消关注'],
+  ])('a refused %s says why, in the server\'s words where it gives them, and keeps the rows', async (path, url, reply, text) => {
     const el = await open(url, {
       '/web/fansList': () => pageOf([person(1, 1)], 1, 1),
       '/web/followList': () => pageOf([person(1, 1)], 1, 1),
-      [path]: () => ({ statusCode: 500, result: '失败' }),
+      [path]: () => reply,
     });
     await tap(el, '.follow-btn');
     if (uiState.modal.visible) answerModal(true);

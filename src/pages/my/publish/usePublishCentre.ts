@@ -84,12 +84,13 @@ export function usePublishCentre(isLogin: () => boolean) {
 
   async function loadOverview() {
     failed.delete('overview');
-    const res = await tui.requestUrl<Overview>(tui.url.member.memberBaseInfo, {}).catch(() => null);
+    // a summary that is no record decides nothing: the tiles wait and a tap asks again
+    const res = await tui.loadUrl<Overview>(tui.url.member.memberBaseInfo, {}, 'record').catch(() => null);
     if (res?.statusCode !== 200) {
       failed.set('overview', res);
       return;
     }
-    const r = (res.result ?? {}) as Overview;
+    const r = res.result;
     memberType.value = Number(r.memberType) || 0;
     officialFlag.value = Number(r.officialFlag) || 0;
     answered.value = true;
