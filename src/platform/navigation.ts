@@ -1,5 +1,5 @@
 import { defineComponent, h, markRaw, nextTick, shallowReactive, type Component } from 'vue';
-import { afterPaint, createPageContext, usePage, whenIdle, type PageContext } from './page';
+import { afterPaint, createPageContext, whenIdle, type PageContext } from './page';
 import { appConfig, findRoute, parseUrl, type RouteConfig } from './routes';
 import type { HistoryAdapter, HistoryEntry } from './history';
 import { retryingLoader } from './lazy';
@@ -260,7 +260,7 @@ function placeAlone(w: PageWindow) {
 
 // --- the operations ---
 
-type Options = { url: string };
+export type Options = { url: string };
 
 function run<T>(kind: string, url: string, op: () => Promise<T>): Promise<T> {
   const result = queue.then(op);
@@ -452,53 +452,8 @@ export async function navigateBackAndCall(method: string, ...args: unknown[]): P
   return true;
 }
 
-export interface PageNavigation {
-  navigateTo(o: Options): Promise<void>;
-  redirectTo(o: Options): Promise<void>;
-  navigateBack(o?: { delta?: number }): Promise<void>;
-  navigateBackAndCall(method: string, ...args: unknown[]): Promise<boolean>;
-  switchTab(o: Options): Promise<void>;
-  reLaunch(o: Options): Promise<void>;
-}
-
-/**
- * The page moves of one page: made while it is on top, they are nothing once it has closed or
- * another page lies over it. A reply that comes after the person left moves nobody. Back and call
- * from a page that has closed still calls the page that lay below it, when that one is open: it
- * shows what the reply changed.
- */
-export function navigationOf(ctx: PageContext): PageNavigation {
-  const list = pagesList();
-  const at = list.findIndex((w) => w.ctx === ctx);
-  let below: PageWindow | undefined = at > 0 ? list[at - 1] : undefined;
-  const onTop = () => !ctx.state.unloaded && topWindow()?.ctx === ctx;
-  const whenOnTop = <A extends unknown[]>(op: (...a: A) => Promise<void>) => (...a: A): Promise<void> => (onTop() ? op(...a) : Promise.resolve());
-  return {
-    navigateTo: whenOnTop(navigateTo),
-    redirectTo: whenOnTop(redirectTo),
-    navigateBack: whenOnTop(navigateBack),
-    switchTab: whenOnTop(switchTab),
-    reLaunch: whenOnTop(reLaunch),
-    async navigateBackAndCall(method, ...args) {
-      if (onTop()) {
-        const l = pagesList();
-        below = l[l.length - 2];
-        await navigateBack({ delta: 1 });
-      } else if (!ctx.state.unloaded) {
-        return false;
-      }
-      const fn = below && !below.ctx.state.unloaded ? below.ctx.exposed?.[method] : undefined;
-      if (typeof fn !== 'function') return false;
-      fn(...args);
-      return true;
-    },
-  };
-}
-
-/** `navigationOf` the page this component lives in. */
-export function usePageNavigation(): PageNavigation {
-  return navigationOf(usePage());
-}
+// a page's own moves come with the pages that make them (they are no part of the first screen)
+export { navigationOf, usePageNavigation, type PageNavigation } from './pageNavigation';
 
 async function reLaunchHome() {
   const home = appConfig().tabBar.list[0]?.pagePath;
