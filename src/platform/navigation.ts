@@ -228,28 +228,23 @@ function onHistoryPop(entry: HistoryEntry | null) {
   });
 }
 
+const homePath = (): string | undefined => appConfig().tabBar.list[0]?.pagePath;
+
 // The page a history entry below the bottom page names, opened alone in its place; the first tab
 // when that page cannot be had.
 async function openBelow(entry: HistoryEntry) {
-  let w: PageWindow;
-  try {
-    w = await makeWindow('navigateBack', entry.url);
-  } catch {
-    const home = appConfig().tabBar.list[0]?.pagePath;
-    if (!home) return;
-    w = await makeWindow('navigateBack', home);
-  }
-  closeStack();
-  closeTabs();
+  const home = homePath();
+  const w = await makeWindow('navigateBack', entry.url).catch(() => home && makeWindow('navigateBack', home));
+  if (!w) return;
   placeAlone(w);
   baseIdx = entry.idx;
-  activate(w);
-  historyAdapter?.replace(entryFor(0, w));
-  document.title = w.ctx.state.title || appConfig().appName;
+  syncTop('replace');
 }
 
-/** A window as the only page: in the tab set when it is a tab page. */
+/** A window as the only page, the others closed: in the tab set when it is a tab page. */
 function placeAlone(w: PageWindow) {
+  closeStack();
+  closeTabs();
   if (w.ctx.route.tab) {
     navState.tabs = [w];
     navState.currentTab = w;
@@ -283,10 +278,10 @@ export const SAME_TAP_MS = 300;
 // the pushes on their way, by address, and the last push asked for
 const opening = new Map<string, Promise<void>>();
 let lastPush: { url: string; at: number; w?: PageWindow } | null = null;
-const sameAddress = (a: string, b: string) => a.replace(/^\/+/, '') === b.replace(/^\/+/, '');
+const bare = (url: string) => url.replace(/^\/+/, '');
 
 function push(url: string, byPlatform: boolean): Promise<void> {
-  const key = url.replace(/^\/+/, '');
+  const key = bare(url);
   // a second tap while the page is still opening, or just opened, opens it no second time
   const pending = opening.get(key);
   if (pending) return pending;
@@ -382,8 +377,6 @@ function relaunchOn(url: string, inPlace: boolean): Promise<void> {
   return run('reLaunch', url, async () => {
     const w = await makeWindow('reLaunch', url);
     const depth = pagesList().length - 1;
-    closeStack();
-    closeTabs();
     placeAlone(w);
     if (!inPlace) await collapseHistory(depth);
     syncTop('replace');
@@ -411,10 +404,11 @@ export function switchTab({ url }: Options): Promise<void> {
 export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
   return run('navigateBack', String(delta), async () => {
     const list = pagesList();
+    const steps = Math.max(1, Math.floor(delta) || 1);
     if (list.length <= 1 && baseIdx > 0 && historyAdapter) {
       // a page opened by a reload: the entry below names the page that lay there
       ownBackBelow = true;
-      await historyAdapter.go(-Math.min(Math.max(1, Math.floor(delta) || 1), baseIdx));
+      await historyAdapter.go(-Math.min(steps, baseIdx));
       ownBackBelow = false;
       return;
     }
@@ -424,7 +418,7 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<vo
       if (only && !only.ctx.route.tab && !only.ctx.route.quit) await reLaunchHome();
       return;
     }
-    const n = Math.min(Math.max(1, Math.floor(delta) || 1), list.length - 1);
+    const n = Math.min(steps, list.length - 1);
     for (const w of navState.stack.slice(-n).reverse()) close(w);
     navState.stack = navState.stack.slice(0, navState.stack.length - n);
     const t = topWindow()!;
@@ -456,12 +450,9 @@ export async function navigateBackAndCall(method: string, ...args: unknown[]): P
 export { navigationOf, usePageNavigation, type PageNavigation } from './pageNavigation';
 
 async function reLaunchHome() {
-  const home = appConfig().tabBar.list[0]?.pagePath;
+  const home = homePath();
   if (!home) return;
-  const w = await makeWindow('navigateBack', home);
-  closeStack();
-  closeTabs();
-  placeAlone(w);
+  placeAlone(await makeWindow('navigateBack', home));
   syncTop('replace');
 }
 
@@ -577,7 +568,7 @@ export async function startNavigation(url: string, adapter: HistoryAdapter, firs
   }
   // a reload: the page opens on its own entry, whose index tells how many lie below
   const here = adapter.current();
-  if (here && here.idx > 0 && sameAddress(here.url, url)) baseIdx = here.idx;
+  if (here && here.idx > 0 && bare(here.url) === bare(url)) baseIdx = here.idx;
   try {
     await (route?.tab && !baseIdx ? switchTab({ url }) : relaunchOn(url, true));
   } catch {
