@@ -234,7 +234,7 @@ const homePath = (): string | undefined => appConfig().tabBar.list[0]?.pagePath;
 // when that page cannot be had.
 async function openBelow(entry: HistoryEntry) {
   const home = homePath();
-  const w = await makeWindow('navigateBack', entry.url).catch(() => home && makeWindow('navigateBack', home));
+  const w = await makeWindow('navigateBack', entry.url).catch<PageWindow | '' | undefined>(() => home && makeWindow('navigateBack', home));
   if (!w) return;
   placeAlone(w);
   baseIdx = entry.idx;
@@ -445,9 +445,6 @@ export async function navigateBackAndCall(method: string, ...args: unknown[]): P
   fn(...args);
   return true;
 }
-
-// a page's own moves come with the pages that make them (they are no part of the first screen)
-export { navigationOf, usePageNavigation, type PageNavigation } from './pageNavigation';
 
 async function reLaunchHome() {
   const home = homePath();

@@ -53,9 +53,6 @@ export function hideLoading(): void {
 /** Whether a loading box shows: the layer's own, or one a page draws itself. Toasts wait under it. */
 export const loadingBoxShows = (): boolean => uiState.loading.visible || uiState.ownBoxes > 0;
 
-// the page's own box comes with the pages that draw one
-export { useOwnLoadingBox } from './ownLoadingBox';
-
 export function showModal(opts: {
   title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string;
 }): Promise<ModalResult> {
