@@ -7,10 +7,12 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildServer } from './app';
 import { precompressDir } from '../scripts/precompress';
 
-// A small built app: a page, a hashed script big enough to compress, and a hashed style too small to.
+// A small built app: a page, a hashed script big enough to compress, one of a few hundred bytes (a
+// component's chunk), and a hashed style too small to.
 const script = 'export const rows = ' + JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: i, title: '会员动态 ' + i }))) + ';\n';
 const html = '<!doctype html><html><head><meta charset="utf-8"><title>Tarvel</title></head><body>' + '<div id="app"></div>'.repeat(80) + '</body></html>';
 const style = '.a{color:red}';
+const part = 'import{d as o,b as t}from"./index-Ab12Cd34.js";const e={loadmore:"上拉显示更多",loading:"正在加载...",nomore:"没有更多数据了"};' + 'export const f=o({props:{status:{}},setup(a){return()=>t("div",{class:"load-more","data-status":a.status},e[a.status])}});'.repeat(3);
 
 let dir: string;
 let app: FastifyInstance;
@@ -20,6 +22,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'index.html'), html);
   writeFileSync(path.join(dir, 'assets', 'index-Ab12Cd34.js'), script);
   writeFileSync(path.join(dir, 'assets', 'tiny-Ef56Gh78.css'), style);
+  writeFileSync(path.join(dir, 'assets', 'part-Ij90Kl12.js'), part);
   precompressDir(dir);
   app = await buildServer({ distDir: dir });
 });
@@ -37,6 +40,7 @@ describe('the built app as the stand-in serves it', () => {
     ['/assets/index-Ab12Cd34.js', 'br, gzip', 'br', IMMUTABLE, script],
     ['/assets/index-Ab12Cd34.js', 'gzip, deflate', 'gzip', IMMUTABLE, script],
     ['/assets/index-Ab12Cd34.js', '', undefined, IMMUTABLE, script],
+    ['/assets/part-Ij90Kl12.js', 'br, gzip', 'br', IMMUTABLE, part],
     ['/assets/tiny-Ef56Gh78.css', 'br, gzip', undefined, IMMUTABLE, style],
     ['/', 'gzip, br', 'br', 'no-cache', html],
     ['/index.html', 'gzip', 'gzip', 'no-cache', html],

@@ -8,8 +8,9 @@ import type { Plugin } from 'vite';
 // not written; the server then sends the file itself.
 
 const TEXT = /\.(?:js|mjs|css|html|svg|json|txt|webmanifest)$/i;
-/** below this, the headers cost more than compression saves */
-const MIN_BYTES = 1024;
+/** below this, a copy saves no more than the header that names its encoding costs (`content-encoding: br`);
+ * a script of a few hundred bytes still comes at about half its size */
+const MIN_BYTES = 150;
 
 export function precompressDir(dir: string): { file: string; br: number; gz: number }[] {
   const made: { file: string; br: number; gz: number }[] = [];

@@ -1,4 +1,5 @@
 import * as platform from '@/platform';
+import { storedLogin } from './nav';
 
 // What the device keeps for a member (form drafts, the publishing forms' hand-over bodies, the search
 // words) lives under that member's own key: whoever signs in next on the same phone, by whatever road
@@ -9,13 +10,8 @@ import * as platform from '@/platform';
 //   setMemberStorageSync('circlePersonApply', snap)   // stored as "member:<id>:circlePersonApply"
 //   getMemberStorageSync('circlePersonApply')         // the signed-in member's, '' when he has none
 
-/** The login the device holds: its token and member id, empty texts when there is none. */
-export function storedLogin(): { token: string; member: string } {
-  const record = platform.getStorageSync('userData');
-  if (!record || typeof record !== 'object') return { token: '', member: '' };
-  const { token, member } = record as { token?: unknown; member?: unknown };
-  return { token: typeof token === 'string' ? token : '', member: member === undefined || member === null ? '' : String(member) };
-}
+// the login itself is read by the request core and the sign-in gates, with the first screen
+export { storedLogin };
 
 /** The storage key of a member's value. */
 export function memberKey(name: string, member = storedLogin().member): string {

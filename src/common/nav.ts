@@ -1,10 +1,17 @@
 import * as platform from '@/platform';
 import { useStore } from '@/store';
-import { storedLogin } from './memberStorage';
 
 // Moving between pages, the two sign-in gates, and the one look of every message to the user.
 export const LOGIN_PAGE = '/pages/common/login/login';
 const GATE_DELAY = 1500;
+
+/** The login the device holds: its token and member id, empty texts when there is none. */
+export function storedLogin(): { token: string; member: string } {
+  const record = platform.getStorageSync('userData');
+  if (!record || typeof record !== 'object') return { token: '', member: '' };
+  const { token, member } = record as { token?: unknown; member?: unknown };
+  return { token: typeof token === 'string' ? token : '', member: member === undefined || member === null ? '' : String(member) };
+}
 
 /** Signed in means the stored loginFlag is truthy; the store's state is not consulted. */
 export function isLogin(): boolean {

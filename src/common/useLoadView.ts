@@ -1,8 +1,8 @@
-import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
+import { getCurrentInstance, onBeforeUnmount } from 'vue';
 import { client, type Params, type ReplyEnvelope } from './request';
 import type { EndpointEntry } from './url';
-import { LOAD_FAILED, type ReplyShape } from './replyShape';
-import { resultText } from './nav';
+import type { ReplyShape } from './replyShape';
+import { createLoadView, replyReason, type LoadView } from './loadView';
 
 // What a page shows in place of content it has not got: waiting (only once the wait has lasted
 // WAIT_DELAY_MS, so a fast answer does not flicker), failed (the server's reason or LOAD_FAILED, and
@@ -21,34 +21,8 @@ import { resultText } from './nav';
 //
 // usePagedList keeps one of these for its first page (`feed.view`).
 
-export type LoadPhase = 'waiting' | 'ready' | 'failed' | 'missing';
-
-export const WAIT_DELAY_MS = 300;
-export const NOT_FOUND = '内容不存在或已删除';
-export { LOAD_FAILED };
-
-export interface LoadView {
-  readonly phase: Readonly<Ref<LoadPhase>>;
-  /** the wait has lasted past the delay: the waiting state shows */
-  readonly slow: Readonly<Ref<boolean>>;
-  /** the message of the failed or not-found state */
-  readonly text: Readonly<Ref<string>>;
-  /** "重新加载" */
-  reload(): void;
-}
-
-export interface LoadViewControl extends LoadView {
-  wait(): void;
-  ready(): void;
-  fail(text?: string): void;
-  miss(text?: string): void;
-  dispose(): void;
-}
-
-/** The reason a refused reply gives: its text, or the messages of a list of {field: message}. */
-export function replyReason(reply: ReplyEnvelope | undefined | null): string {
-  return resultText(reply?.result, '；').trim();
-}
+// the state itself is shared with the paged list, which the home tab loads without the page loads
+export { createLoadView, replyReason, LOAD_FAILED, NOT_FOUND, WAIT_DELAY_MS, type LoadPhase, type LoadView, type LoadViewControl } from './loadView';
 
 // The operator's refusals carry no code of their own for a record that is not there; their words do.
 const GONE = /不存在|已删除|已被删除/;
@@ -56,49 +30,6 @@ const GONE = /不存在|已删除|已被删除/;
 /** The refusal says the record asked for is not there (an unknown or deleted id). */
 export function saysGone(reply: ReplyEnvelope | undefined | null): boolean {
   return typeof reply?.result === 'string' && GONE.test(reply.result);
-}
-
-export function createLoadView(reload: () => unknown, initial: LoadPhase = 'waiting'): LoadViewControl {
-  const phase = ref<LoadPhase>(initial);
-  const slow = ref(false);
-  const text = ref('');
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let disposed = false;
-
-  const stopTimer = () => {
-    if (timer) clearTimeout(timer);
-    timer = null;
-  };
-  const settle = (p: LoadPhase, t = '') => {
-    stopTimer();
-    slow.value = false;
-    phase.value = p;
-    text.value = t;
-  };
-  const wait = () => {
-    if (disposed) return;
-    settle('waiting');
-    timer = setTimeout(() => {
-      timer = null;
-      if (!disposed && phase.value === 'waiting') slow.value = true;
-    }, WAIT_DELAY_MS);
-  };
-  if (initial === 'waiting') wait();
-
-  return {
-    phase,
-    slow,
-    text,
-    reload: () => void reload(),
-    wait,
-    ready: () => settle('ready'),
-    fail: (t) => settle('failed', t || LOAD_FAILED),
-    miss: (t) => settle('missing', t || NOT_FOUND),
-    dispose() {
-      disposed = true;
-      stopTimer();
-    },
-  };
 }
 
 export interface PageLoadOptions {

@@ -1,6 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
 import { client, type PagedResult, type ReplyEnvelope } from './request';
-import { createLoadView, replyReason, type LoadView } from './useLoadView';
+import { createLoadView, replyReason, type LoadView } from './loadView';
 import { showRefusal } from './nav';
 
 // The one paged list of the app. Two styles:

@@ -5,6 +5,9 @@ export * from './events';
 export * from './http';
 export * from './launch';
 export * from './navigation';
+// a page's own moves and its own loading box come with the pages that use them, not the first screen
+export * from './pageNavigation';
+export * from './ownLoadingBox';
 export * from './outside';
 export * from './page';
 export * from './push';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { FIRST_REPLIES_WAIT_MS, PAGE_FILE_RETRY_MS, SAME_TAP_MS, getCurrentPages, navigateBack, navigateBackAndCall, navigateTo, navigationLog, navigationOf, openPlatformPage, topNavigation, preloadPage, redirectTo, reLaunch, setPageFileFailedHandler, switchTab, pressBack, stopPullDownRefresh, topWindow } from './navigation';
+import { FIRST_REPLIES_WAIT_MS, PAGE_FILE_RETRY_MS, SAME_TAP_MS, getCurrentPages, navigateBack, navigateBackAndCall, navigateTo, navigationLog, openPlatformPage, preloadPage, redirectTo, reLaunch, setPageFileFailedHandler, switchTab, pressBack, stopPullDownRefresh, topWindow } from './navigation';
+import { navigationOf, topNavigation } from './pageNavigation';
 import { memoryHistory } from './history';
 import { showActionSheet, showModal, uiState } from './ui';
 import { onBackPress, onLoad, onPullDownRefresh, onReachBottom, usePageTimers } from './page';

@@ -1,5 +1,5 @@
 import { defineComponent, h, markRaw, nextTick, shallowReactive, type Component } from 'vue';
-import { afterPaint, createPageContext, usePage, whenIdle, type PageContext } from './page';
+import { afterPaint, createPageContext, whenIdle, type PageContext } from './page';
 import { appConfig, findRoute, parseUrl, type RouteConfig } from './routes';
 import type { HistoryAdapter, HistoryEntry } from './history';
 import { retryingLoader } from './lazy';
@@ -228,28 +228,23 @@ function onHistoryPop(entry: HistoryEntry | null) {
   });
 }
 
+const homePath = (): string | undefined => appConfig().tabBar.list[0]?.pagePath;
+
 // The page a history entry below the bottom page names, opened alone in its place; the first tab
 // when that page cannot be had.
 async function openBelow(entry: HistoryEntry) {
-  let w: PageWindow;
-  try {
-    w = await makeWindow('navigateBack', entry.url);
-  } catch {
-    const home = appConfig().tabBar.list[0]?.pagePath;
-    if (!home) return;
-    w = await makeWindow('navigateBack', home);
-  }
-  closeStack();
-  closeTabs();
+  const home = homePath();
+  const w = await makeWindow('navigateBack', entry.url).catch<PageWindow | '' | undefined>(() => home && makeWindow('navigateBack', home));
+  if (!w) return;
   placeAlone(w);
   baseIdx = entry.idx;
-  activate(w);
-  historyAdapter?.replace(entryFor(0, w));
-  document.title = w.ctx.state.title || appConfig().appName;
+  syncTop('replace');
 }
 
-/** A window as the only page: in the tab set when it is a tab page. */
+/** A window as the only page, the others closed: in the tab set when it is a tab page. */
 function placeAlone(w: PageWindow) {
+  closeStack();
+  closeTabs();
   if (w.ctx.route.tab) {
     navState.tabs = [w];
     navState.currentTab = w;
@@ -260,7 +255,7 @@ function placeAlone(w: PageWindow) {
 
 // --- the operations ---
 
-type Options = { url: string };
+export type Options = { url: string };
 
 function run<T>(kind: string, url: string, op: () => Promise<T>): Promise<T> {
   const result = queue.then(op);
@@ -283,10 +278,10 @@ export const SAME_TAP_MS = 300;
 // the pushes on their way, by address, and the last push asked for
 const opening = new Map<string, Promise<void>>();
 let lastPush: { url: string; at: number; w?: PageWindow } | null = null;
-const sameAddress = (a: string, b: string) => a.replace(/^\/+/, '') === b.replace(/^\/+/, '');
+const bare = (url: string) => url.replace(/^\/+/, '');
 
 function push(url: string, byPlatform: boolean): Promise<void> {
-  const key = url.replace(/^\/+/, '');
+  const key = bare(url);
   // a second tap while the page is still opening, or just opened, opens it no second time
   const pending = opening.get(key);
   if (pending) return pending;
@@ -382,8 +377,6 @@ function relaunchOn(url: string, inPlace: boolean): Promise<void> {
   return run('reLaunch', url, async () => {
     const w = await makeWindow('reLaunch', url);
     const depth = pagesList().length - 1;
-    closeStack();
-    closeTabs();
     placeAlone(w);
     if (!inPlace) await collapseHistory(depth);
     syncTop('replace');
@@ -411,10 +404,11 @@ export function switchTab({ url }: Options): Promise<void> {
 export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
   return run('navigateBack', String(delta), async () => {
     const list = pagesList();
+    const steps = Math.max(1, Math.floor(delta) || 1);
     if (list.length <= 1 && baseIdx > 0 && historyAdapter) {
       // a page opened by a reload: the entry below names the page that lay there
       ownBackBelow = true;
-      await historyAdapter.go(-Math.min(Math.max(1, Math.floor(delta) || 1), baseIdx));
+      await historyAdapter.go(-Math.min(steps, baseIdx));
       ownBackBelow = false;
       return;
     }
@@ -424,7 +418,7 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<vo
       if (only && !only.ctx.route.tab && !only.ctx.route.quit) await reLaunchHome();
       return;
     }
-    const n = Math.min(Math.max(1, Math.floor(delta) || 1), list.length - 1);
+    const n = Math.min(steps, list.length - 1);
     for (const w of navState.stack.slice(-n).reverse()) close(w);
     navState.stack = navState.stack.slice(0, navState.stack.length - n);
     const t = topWindow()!;
@@ -452,70 +446,10 @@ export async function navigateBackAndCall(method: string, ...args: unknown[]): P
   return true;
 }
 
-export interface PageNavigation {
-  navigateTo(o: Options): Promise<void>;
-  redirectTo(o: Options): Promise<void>;
-  navigateBack(o?: { delta?: number }): Promise<void>;
-  navigateBackAndCall(method: string, ...args: unknown[]): Promise<boolean>;
-  switchTab(o: Options): Promise<void>;
-  reLaunch(o: Options): Promise<void>;
-  /** whether the page is still open and on top: a reply that comes later tells its outcome where the person is */
-  here(): boolean;
-}
-
-/**
- * The page moves of one page: made while it is on top, they are nothing once it has closed or
- * another page lies over it. A reply that comes after the person left moves nobody. Back and call
- * from a page that has closed still calls the page that lay below it, when that one is open: it
- * shows what the reply changed.
- */
-export function navigationOf(ctx: PageContext): PageNavigation {
-  const list = pagesList();
-  const at = list.findIndex((w) => w.ctx === ctx);
-  let below: PageWindow | undefined = at > 0 ? list[at - 1] : undefined;
-  const onTop = () => !ctx.state.unloaded && topWindow()?.ctx === ctx;
-  const whenOnTop = <A extends unknown[]>(op: (...a: A) => Promise<void>) => (...a: A): Promise<void> => (onTop() ? op(...a) : Promise.resolve());
-  return {
-    navigateTo: whenOnTop(navigateTo),
-    redirectTo: whenOnTop(redirectTo),
-    navigateBack: whenOnTop(navigateBack),
-    switchTab: whenOnTop(switchTab),
-    reLaunch: whenOnTop(reLaunch),
-    here: onTop,
-    async navigateBackAndCall(method, ...args) {
-      if (onTop()) {
-        const l = pagesList();
-        below = l[l.length - 2];
-        await navigateBack({ delta: 1 });
-      } else if (!ctx.state.unloaded) {
-        return false;
-      }
-      const fn = below && !below.ctx.state.unloaded ? below.ctx.exposed?.[method] : undefined;
-      if (typeof fn !== 'function') return false;
-      fn(...args);
-      return true;
-    },
-  };
-}
-
-/** `navigationOf` the page this component lives in. */
-export function usePageNavigation(): PageNavigation {
-  return navigationOf(usePage());
-}
-
-/** `navigationOf` the page on top now, for a shared helper that moves once a reply is in. */
-export function topNavigation(): PageNavigation {
-  const top = topWindow();
-  return top ? navigationOf(top.ctx) : { navigateTo, redirectTo, navigateBack, navigateBackAndCall, switchTab, reLaunch, here: () => true };
-}
-
 async function reLaunchHome() {
-  const home = appConfig().tabBar.list[0]?.pagePath;
+  const home = homePath();
   if (!home) return;
-  const w = await makeWindow('navigateBack', home);
-  closeStack();
-  closeTabs();
-  placeAlone(w);
+  placeAlone(await makeWindow('navigateBack', home));
   syncTop('replace');
 }
 
@@ -631,7 +565,7 @@ export async function startNavigation(url: string, adapter: HistoryAdapter, firs
   }
   // a reload: the page opens on its own entry, whose index tells how many lie below
   const here = adapter.current();
-  if (here && here.idx > 0 && sameAddress(here.url, url)) baseIdx = here.idx;
+  if (here && here.idx > 0 && bare(here.url) === bare(url)) baseIdx = here.idx;
   try {
     await (route?.tab && !baseIdx ? switchTab({ url }) : relaunchOn(url, true));
   } catch {

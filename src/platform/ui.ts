@@ -1,4 +1,4 @@
-import { getCurrentInstance, onBeforeUnmount, reactive, watch } from 'vue';
+import { reactive, watch } from 'vue';
 import { topWindow } from './navigation';
 
 // Toasts, dialogs, the loading indicator and action sheets; drawn by the frame's UI layer.
@@ -62,23 +62,6 @@ export function hideLoading(): void {
 
 /** Whether a loading box shows: the layer's own, or one a page draws itself. Toasts wait under it. */
 export const loadingBoxShows = (): boolean => uiState.loading.visible || uiState.ownBoxes > 0;
-
-/**
- * A page that draws a loading box of its own (one that leaves its title bar free, say) counts it
- * here while `shown` holds, so it is one box at a time with the toasts as the layer's own box is.
- * Released when the component goes.
- */
-export function useOwnLoadingBox(shown: () => boolean): void {
-  let held = false;
-  const hold = (on: boolean) => {
-    if (on === held) return;
-    held = on;
-    uiState.ownBoxes += on ? 1 : -1;
-    if (on) hideToast();
-  };
-  watch(shown, (on) => hold(!!on), { immediate: true });
-  if (getCurrentInstance()) onBeforeUnmount(() => hold(false));
-}
 
 export function showModal(opts: {
   title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string;

@@ -1,6 +1,6 @@
 import { client } from '@/common/request';
 import type { PagedResult, ReplyEnvelope } from '@/common/request';
-import { storedLogin } from '@/common/memberStorage';
+import { storedLogin } from '@/common/nav';
 import { homeAsks } from './firstAsks';
 
 // The home tab's first requests (its banner and page 1 of the official feed), sent ahead: with

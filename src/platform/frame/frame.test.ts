@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flush, startTestApp } from '../testing/harness';
 import { navigateTo } from '../navigation';
-import { hideLoading, hideToast, showLoading, showToast, uiState, useOwnLoadingBox } from '../ui';
+import { hideLoading, hideToast, showLoading, showToast, uiState } from '../ui';
+import { useOwnLoadingBox } from '../ownLoadingBox';
 
 const page = defineComponent({ name: 'page-x', render: () => h('div') });
 
