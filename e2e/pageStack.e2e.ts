@@ -84,7 +84,8 @@ const controls: { name: string; open: (page: Page) => Promise<void>; control: (p
   },
   { name: 'the my tab\'s "关注"', open: at('/pages/my/my', '13800000001'), control: (p) => top(p).locator('.counter', { hasText: '关注' }), route: 'pages/my/love/love', file: 'love' },
   { name: 'the my tab\'s title-bar button "设置"', open: at('/pages/my/my', '13800000001'), control: (p) => top(p).getByRole('button', { name: '设置' }), route: 'pages/my/systemSet/systemSet', file: 'systemSet' },
-  { name: '"提交成果" on an activity', open: at('/pages/activity/info/info?id=6470', '13800000140'), control: (p) => top(p).locator('.main-btn', { hasText: '提交成果' }), route: 'pages/activity/outcome/outcome', file: 'outcome' },
+  // an account no other test sends an outcome for, so that "提交成果" is still offered
+  { name: '"提交成果" on an activity', open: at('/pages/activity/info/info?id=6470', '13800000144'), control: (p) => top(p).locator('.main-btn', { hasText: '提交成果' }), route: 'pages/activity/outcome/outcome', file: 'outcome' },
 ];
 
 for (const c of controls) {
