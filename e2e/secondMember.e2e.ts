@@ -265,6 +265,16 @@ const unknownCases: UnknownCase[] = [
     },
   },
   {
+    name: 'the channel records open the sign-in page, and their list is not asked again signed out (no "您还未登录")',
+    url: '/pages/my/memberLog/memberLog?id=301',
+    after: signInOpens,
+  },
+  {
+    name: 'the account closing conditions open the sign-in page, with no "您还未登录"',
+    url: '/pages/logout/index/index',
+    after: signInOpens,
+  },
+  {
     name: 'a picked ID photo opens the sign-in page, with no "上传失败" toast',
     url: '/pages/my/auditPerson/auditPerson',
     act: async (page) => {
