@@ -211,6 +211,10 @@ test.describe("one member's draft never shows to the next, and is his again when
 interface UnknownCase {
   name: string;
   url: string;
+  /** the account (a new one when not given) */
+  as?: string;
+  /** the member signs in again in `after` */
+  back?: boolean;
   /** what the person does on the page once it has loaded */
   act?: (page: Page) => Promise<void>;
   /** what the page shows after the session ended */
@@ -251,6 +255,8 @@ const unknownCases: UnknownCase[] = [
   {
     name: "the channel home's intro save opens the sign-in page, with no \"修改错误，请重新提交\"",
     url: '/pages/enterprise/index/index?id=306',
+    as: '13800000027',
+    back: true,
     act: async (page) => {
       await top(page).getByRole('button', { name: '编辑简介' }).click();
       await page.locator('textarea:visible').fill('秘书处的新简介');
@@ -268,6 +274,31 @@ const unknownCases: UnknownCase[] = [
     name: 'the channel records open the sign-in page, and their list is not asked again signed out (no "您还未登录")',
     url: '/pages/my/memberLog/memberLog?id=301',
     after: signInOpens,
+  },
+  {
+    name: 'the fee records open the sign-in page, and are read again when the member is back (no "数据加载失败")',
+    url: '/pages/pay/payList/payList',
+    as: '13800000001',
+    back: true,
+    after: async (page) => {
+      await signInOpens(page);
+      await passwordSignIn(page, '13800000001');
+      await expect.poll(() => topRoute(page)).toBe('pages/pay/payList/payList');
+      await expect(top(page).locator('.pay-count')).toHaveText(/^共\d+条缴费记录$/);
+      await expect(top(page).getByText('数据加载失败，请稍后再试')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a supply detail opens the sign-in page, and shows the record when the member is back',
+    url: '/pages/supply/info/info?id=801',
+    as: '13800000001',
+    back: true,
+    after: async (page) => {
+      await signInOpens(page);
+      await passwordSignIn(page, '13800000001');
+      await expect.poll(() => topRoute(page)).toBe('pages/supply/info/info');
+      await expect(top(page).getByText('工业物联网网关批量供应').first()).toBeVisible();
+    },
   },
   {
     name: 'the account closing conditions open the sign-in page, with no "您还未登录"',
@@ -288,7 +319,7 @@ const unknownCases: UnknownCase[] = [
 test.describe('a login the stand-in does not know ends once, with one message', () => {
   for (const c of unknownCases) {
     test(c.name, async ({ page }) => {
-      const phone = c.url.includes('id=306') ? '13800000027' : await register(page);
+      const phone = c.as ?? (await register(page));
       await signIn(page, phone);
       const toasts = await recordToasts(page);
       if (c.act) {
@@ -307,7 +338,7 @@ test.describe('a login the stand-in does not know ends once, with one message', 
       await c.after(page);
       await page.waitForTimeout(2500);
       await snap(page, `session-unknown-${unknownCases.indexOf(c)}`);
-      const signedInAgain = c.url.includes('id=306');
+      const signedInAgain = !!c.back;
       expect(await toasts()).toEqual(signedInAgain ? ['登录已过期，请重新登录', '登录成功'] : ['登录已过期，请重新登录']);
       expect(await page.evaluate(() => localStorage.getItem('tarvel:loginFlag'))).toBe(signedInAgain ? 'true' : 'false');
     });

@@ -1,8 +1,9 @@
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
+import { onShow } from '@/platform';
 import { client, type Params, type ReplyEnvelope } from './request';
 import type { EndpointEntry } from './url';
 import { LOAD_FAILED, type ReplyShape } from './replyShape';
-import { resultText } from './nav';
+import { isLogin, resultText, sessionEndedFailure } from './nav';
 
 // What a page shows in place of content it has not got: waiting (only once the wait has lasted
 // WAIT_DELAY_MS, so a fast answer does not flicker), failed (the server's reason or LOAD_FAILED, and
@@ -41,6 +42,8 @@ export interface LoadViewControl extends LoadView {
   wait(): void;
   ready(): void;
   fail(text?: string): void;
+  /** the request failed on its way (`failure` as it rejected): the failed state */
+  lost(failure: unknown): void;
   miss(text?: string): void;
   dispose(): void;
 }
@@ -84,6 +87,16 @@ export function createLoadView(reload: () => unknown, initial: LoadPhase = 'wait
     }, WAIT_DELAY_MS);
   };
   if (initial === 'waiting') wait();
+  // a load the session ended under loads again once its member is back on the page, signed in again
+  // (the sign-in page leads back here): nothing had failed but the session
+  let endedUnder = false;
+  if (getCurrentInstance()) {
+    onShow(() => {
+      if (!endedUnder || disposed || phase.value !== 'failed' || !isLogin()) return;
+      endedUnder = false;
+      void reload();
+    });
+  }
 
   return {
     phase,
@@ -92,7 +105,14 @@ export function createLoadView(reload: () => unknown, initial: LoadPhase = 'wait
     reload: () => void reload(),
     wait,
     ready: () => settle('ready'),
-    fail: (t) => settle('failed', t || LOAD_FAILED),
+    fail: (t) => {
+      endedUnder = false;
+      settle('failed', t || LOAD_FAILED);
+    },
+    lost(failure) {
+      settle('failed', LOAD_FAILED);
+      endedUnder = sessionEndedFailure(failure);
+    },
     miss: (t) => settle('missing', t || NOT_FOUND),
     dispose() {
       disposed = true;
@@ -168,8 +188,8 @@ export function usePageLoad(load: () => unknown, opts: PageLoadOptions = {}): Pa
         else if (!shown) (opts.refused === 'missing' && saysGone(reply) ? view.miss : view.fail)(replyReason(reply));
         return reply;
       },
-      () => {
-        if (!closed && gen === generation && !shown) view.fail();
+      (failure) => {
+        if (!closed && gen === generation && !shown) view.lost(failure);
         return undefined;
       },
     );

@@ -126,7 +126,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       } catch (failure) {
         // the client has told the user already
         if (stale()) return false;
-        if (!started) view.fail();
+        if (!started) view.lost(failure);
         if (!opts.retryFailedMs || sessionEndedFailure(failure)) return false;
         await new Promise((r) => setTimeout(r, opts.retryFailedMs));
         return stale() ? false : load(page);
