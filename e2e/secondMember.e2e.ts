@@ -223,6 +223,14 @@ interface UnknownCase {
 
 const signInOpens = async (page: Page) => expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/common/login/login');
 
+/** The sign-in page opens; the same member signs in again and is back on `route`, which `shows`. */
+const backOn = (phone: string, route: string, shows: (page: Page) => Promise<void>) => async (page: Page) => {
+  await signInOpens(page);
+  await passwordSignIn(page, phone);
+  await expect.poll(() => topRoute(page)).toBe(route);
+  await shows(page);
+};
+
 const unknownCases: UnknownCase[] = [
   {
     name: 'the my tab shows its signed-out view',
@@ -263,12 +271,7 @@ const unknownCases: UnknownCase[] = [
       await page.getByRole('button', { name: '立即提交' }).click();
     },
     // the member signs in again and is back on the channel home, the editor still open with his text
-    after: async (page) => {
-      await signInOpens(page);
-      await passwordSignIn(page, '13800000027');
-      await expect.poll(() => topRoute(page)).toBe('pages/enterprise/index/index');
-      await expect(page.locator('textarea:visible')).toHaveValue('秘书处的新简介');
-    },
+    after: backOn('13800000027', 'pages/enterprise/index/index', (page) => expect(page.locator('textarea:visible')).toHaveValue('秘书处的新简介')),
   },
   {
     name: 'the channel records open the sign-in page, and their list is not asked again signed out (no "您还未登录")',
@@ -280,25 +283,17 @@ const unknownCases: UnknownCase[] = [
     url: '/pages/pay/payList/payList',
     as: '13800000001',
     back: true,
-    after: async (page) => {
-      await signInOpens(page);
-      await passwordSignIn(page, '13800000001');
-      await expect.poll(() => topRoute(page)).toBe('pages/pay/payList/payList');
+    after: backOn('13800000001', 'pages/pay/payList/payList', async (page) => {
       await expect(top(page).locator('.pay-count')).toHaveText(/^共\d+条缴费记录$/);
       await expect(top(page).getByText('数据加载失败，请稍后再试')).toHaveCount(0);
-    },
+    }),
   },
   {
     name: 'a supply detail opens the sign-in page, and shows the record when the member is back',
     url: '/pages/supply/info/info?id=801',
     as: '13800000001',
     back: true,
-    after: async (page) => {
-      await signInOpens(page);
-      await passwordSignIn(page, '13800000001');
-      await expect.poll(() => topRoute(page)).toBe('pages/supply/info/info');
-      await expect(top(page).getByText('工业物联网网关批量供应').first()).toBeVisible();
-    },
+    after: backOn('13800000001', 'pages/supply/info/info', (page) => expect(top(page).getByText('工业物联网网关批量供应').first()).toBeVisible()),
   },
   {
     name: 'the account closing conditions open the sign-in page, with no "您还未登录"',
