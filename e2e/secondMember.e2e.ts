@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openPage, samplePng, signIn, snap, topRoute } from './helpers';
+import { expectToast, openPage, samplePng, signIn, snap, topRoute, watch } from './helpers';
 
 // A second member on the same phone, and a session the server no longer knows. What one member
 // keeps on the device (his drafts) never shows to the next one, whichever road he signs in by, and
@@ -296,9 +296,15 @@ const unknownCases: UnknownCase[] = [
     after: backOn('13800000001', 'pages/supply/info/info', (page) => expect(top(page).getByText('工业物联网网关批量供应').first()).toBeVisible()),
   },
   {
-    name: 'the account closing conditions open the sign-in page, with no "您还未登录"',
+    name: 'the account closing conditions open the sign-in page, with no "您还未登录", and are asked again when the member is back',
     url: '/pages/logout/index/index',
-    after: signInOpens,
+    as: '13800000021',
+    back: true,
+    after: async (page) => {
+      const checks = watch(page, 'closeAccountCheck');
+      await backOn('13800000021', 'pages/logout/index/index', async () => undefined)(page);
+      await expect.poll(() => checks.length).toBe(1);
+    },
   },
   {
     name: 'a picked ID photo opens the sign-in page, with no "上传失败" toast',
