@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openPage, samplePng, signIn, snap, topRoute } from './helpers';
+import { expectToast, openPage, samplePng, signIn, snap, topRoute, watch } from './helpers';
 
 // A second member on the same phone, and a session the server no longer knows. What one member
 // keeps on the device (his drafts) never shows to the next one, whichever road he signs in by, and
@@ -211,6 +211,10 @@ test.describe("one member's draft never shows to the next, and is his again when
 interface UnknownCase {
   name: string;
   url: string;
+  /** the account (a new one when not given) */
+  as?: string;
+  /** the member signs in again in `after` */
+  back?: boolean;
   /** what the person does on the page once it has loaded */
   act?: (page: Page) => Promise<void>;
   /** what the page shows after the session ended */
@@ -218,6 +222,14 @@ interface UnknownCase {
 }
 
 const signInOpens = async (page: Page) => expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/common/login/login');
+
+/** The sign-in page opens; the same member signs in again and is back on `route`, which `shows`. */
+const backOn = (phone: string, route: string, shows: (page: Page) => Promise<void>) => async (page: Page) => {
+  await signInOpens(page);
+  await passwordSignIn(page, phone);
+  await expect.poll(() => topRoute(page)).toBe(route);
+  await shows(page);
+};
 
 const unknownCases: UnknownCase[] = [
   {
@@ -251,17 +263,47 @@ const unknownCases: UnknownCase[] = [
   {
     name: "the channel home's intro save opens the sign-in page, with no \"修改错误，请重新提交\"",
     url: '/pages/enterprise/index/index?id=306',
+    as: '13800000027',
+    back: true,
     act: async (page) => {
       await top(page).getByRole('button', { name: '编辑简介' }).click();
       await page.locator('textarea:visible').fill('秘书处的新简介');
       await page.getByRole('button', { name: '立即提交' }).click();
     },
     // the member signs in again and is back on the channel home, the editor still open with his text
+    after: backOn('13800000027', 'pages/enterprise/index/index', (page) => expect(page.locator('textarea:visible')).toHaveValue('秘书处的新简介')),
+  },
+  {
+    name: 'the channel records open the sign-in page, and their list is not asked again signed out (no "您还未登录")',
+    url: '/pages/my/memberLog/memberLog?id=301',
+    after: signInOpens,
+  },
+  {
+    name: 'the fee records open the sign-in page, and are read again when the member is back (no "数据加载失败")',
+    url: '/pages/pay/payList/payList',
+    as: '13800000001',
+    back: true,
+    after: backOn('13800000001', 'pages/pay/payList/payList', async (page) => {
+      await expect(top(page).locator('.pay-count')).toHaveText(/^共\d+条缴费记录$/);
+      await expect(top(page).getByText('数据加载失败，请稍后再试')).toHaveCount(0);
+    }),
+  },
+  {
+    name: 'a supply detail opens the sign-in page, and shows the record when the member is back',
+    url: '/pages/supply/info/info?id=801',
+    as: '13800000001',
+    back: true,
+    after: backOn('13800000001', 'pages/supply/info/info', (page) => expect(top(page).getByText('工业物联网网关批量供应').first()).toBeVisible()),
+  },
+  {
+    name: 'the account closing conditions open the sign-in page, with no "您还未登录", and are asked again when the member is back',
+    url: '/pages/logout/index/index',
+    as: '13800000021',
+    back: true,
     after: async (page) => {
-      await signInOpens(page);
-      await passwordSignIn(page, '13800000027');
-      await expect.poll(() => topRoute(page)).toBe('pages/enterprise/index/index');
-      await expect(page.locator('textarea:visible')).toHaveValue('秘书处的新简介');
+      const checks = watch(page, 'closeAccountCheck');
+      await backOn('13800000021', 'pages/logout/index/index', async () => undefined)(page);
+      await expect.poll(() => checks.length).toBe(1);
     },
   },
   {
@@ -278,7 +320,7 @@ const unknownCases: UnknownCase[] = [
 test.describe('a login the stand-in does not know ends once, with one message', () => {
   for (const c of unknownCases) {
     test(c.name, async ({ page }) => {
-      const phone = c.url.includes('id=306') ? '13800000027' : await register(page);
+      const phone = c.as ?? (await register(page));
       await signIn(page, phone);
       const toasts = await recordToasts(page);
       if (c.act) {
@@ -297,7 +339,7 @@ test.describe('a login the stand-in does not know ends once, with one message', 
       await c.after(page);
       await page.waitForTimeout(2500);
       await snap(page, `session-unknown-${unknownCases.indexOf(c)}`);
-      const signedInAgain = c.url.includes('id=306');
+      const signedInAgain = !!c.back;
       expect(await toasts()).toEqual(signedInAgain ? ['登录已过期，请重新登录', '登录成功'] : ['登录已过期，请重新登录']);
       expect(await page.evaluate(() => localStorage.getItem('tarvel:loginFlag'))).toBe(signedInAgain ? 'true' : 'false');
     });

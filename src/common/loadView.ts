@@ -1,7 +1,8 @@
-import { ref, type Ref } from 'vue';
+import { getCurrentInstance, ref, type Ref } from 'vue';
+import { onShow } from '@/platform';
 import type { ReplyEnvelope } from './request';
 import { LOAD_FAILED } from './replyShape';
-import { resultText } from './nav';
+import { isLogin, resultText, sessionEndedFailure } from './nav';
 
 // The load state itself (see useLoadView): what a list's first page and a page's content share.
 
@@ -25,6 +26,8 @@ export interface LoadViewControl extends LoadView {
   wait(): void;
   ready(): void;
   fail(text?: string): void;
+  /** the request failed on its way (`failure` as it rejected): the failed state */
+  lost(failure: unknown): void;
   miss(text?: string): void;
   dispose(): void;
 }
@@ -60,6 +63,16 @@ export function createLoadView(reload: () => unknown, initial: LoadPhase = 'wait
     }, WAIT_DELAY_MS);
   };
   if (initial === 'waiting') wait();
+  // a load the session ended under loads again once its member is back on the page, signed in again
+  // (the sign-in page leads back here): nothing had failed but the session
+  let endedUnder = false;
+  if (getCurrentInstance()) {
+    onShow(() => {
+      if (!endedUnder || disposed || phase.value !== 'failed' || !isLogin()) return;
+      endedUnder = false;
+      void reload();
+    });
+  }
 
   return {
     phase,
@@ -68,7 +81,14 @@ export function createLoadView(reload: () => unknown, initial: LoadPhase = 'wait
     reload: () => void reload(),
     wait,
     ready: () => settle('ready'),
-    fail: (t) => settle('failed', t || LOAD_FAILED),
+    fail: (t) => {
+      endedUnder = false;
+      settle('failed', t || LOAD_FAILED);
+    },
+    lost(failure) {
+      settle('failed', LOAD_FAILED);
+      endedUnder = sessionEndedFailure(failure);
+    },
     miss: (t) => settle('missing', t || NOT_FOUND),
     dispose() {
       disposed = true;

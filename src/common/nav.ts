@@ -126,6 +126,12 @@ export function endsSession(body: unknown, sent: SentWith): boolean {
   return true;
 }
 
+/** The failure of a request or an upload whose session ended under it: nothing was lost on the way, and asking again would only be refused. */
+export function sessionEndedFailure(failure: unknown): boolean {
+  const errMsg = failure && typeof failure === 'object' ? (failure as { errMsg?: unknown }).errMsg : '';
+  return typeof errMsg === 'string' && errMsg.endsWith(':fail session ended');
+}
+
 /**
  * A refusal's `result` as one text: a text whole; for a list (or one object), the values of its
  * objects joined with `separator`; '' when there is nothing to say.

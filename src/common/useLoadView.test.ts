@@ -8,6 +8,9 @@ import { deferred, fakeService } from './testing/fakeService';
 import { tui } from './httpRequest';
 import { hideToast, uiState } from '@/platform/ui';
 import type { ReplyEnvelope } from './request';
+import { routes } from '@/pages';
+import { clearStorageSync, navigateBack, navigateTo, onLoad, setStorageSync } from '@/platform';
+import { flush, recordingPage, startTestApp } from '@/platform/testing/harness';
 
 afterEach(() => vi.useRealTimers());
 
@@ -141,3 +144,45 @@ describe('a screen waiting for the answers that decide its layout', () => {
   });
 });
 
+
+describe('a load the session ended under', () => {
+  let app: Awaited<ReturnType<typeof startTestApp>> | null = null;
+  afterEach(() => {
+    app?.unmount();
+    app = null;
+    clearStorageSync();
+  });
+
+  it.each([
+    ['loads again when its member is back on the page, signed in again', 'request:fail session ended', true, 2],
+    ['stays failed while nobody is signed in', 'request:fail session ended', false, 1],
+    ['a request lost on its way stays failed ("重新加载" is there)', 'request:fail', true, 1],
+  ])('%s', async (_name, errMsg, signedIn, loads) => {
+    // the first load fails; any later one is answered
+    const load = vi.fn(() => view.track(load.mock.calls.length === 1 ? Promise.reject({ errMsg }) : Promise.resolve({ statusCode: 200, result: {} })));
+    let view!: ReturnType<typeof usePageLoad>;
+    const Page = defineComponent({
+      setup() {
+        view = usePageLoad(load);
+        onLoad(() => void load());
+        return () => h('div');
+      },
+    });
+    app = await startTestApp({ routes, pages: { 'pages/my/help/help': Page, 'pages/common/login/login': recordingPage('login', []) }, url: '/pages/my/help/help' });
+    await flush();
+    expect(view.phase.value).toBe('failed');
+    // the sign-in page over it, then back
+    await navigateTo({ url: '/pages/common/login/login' });
+    setStorageSync('loginFlag', signedIn);
+    await navigateBack();
+    await flush(10);
+    expect(load).toHaveBeenCalledTimes(loads);
+    await taken();
+    expect(view.phase.value).toBe(loads === 2 ? 'ready' : 'failed');
+    // only once: a second show asks nothing more
+    await navigateTo({ url: '/pages/common/login/login' });
+    await navigateBack();
+    await flush(10);
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
+});

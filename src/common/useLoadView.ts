@@ -99,8 +99,8 @@ export function usePageLoad(load: () => unknown, opts: PageLoadOptions = {}): Pa
         else if (!shown) (opts.refused === 'missing' && saysGone(reply) ? view.miss : view.fail)(replyReason(reply));
         return reply;
       },
-      () => {
-        if (!closed && gen === generation && !shown) view.fail();
+      (failure) => {
+        if (!closed && gen === generation && !shown) view.lost(failure);
         return undefined;
       },
     );

@@ -5,7 +5,7 @@ import { usePagedList, type PageQuery, type PagingStyle } from './usePagedList';
 // A server of `count` rows, each request answered when the test says so.
 function server(count: number) {
   const rows = Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
-  const pending: { q: PageQuery; answer: (code?: number) => void; fail: () => void }[] = [];
+  const pending: { q: PageQuery; answer: (code?: number) => void; fail: (errMsg?: string) => void }[] = [];
   const fetch = (q: PageQuery) =>
     new Promise<any>((resolve, reject) => {
       pending.push({
@@ -16,7 +16,7 @@ function server(count: number) {
               ? { statusCode: 200, result: { records: rows.slice((q.current - 1) * q.size, q.current * q.size), total: rows.length, pages: Math.ceil(rows.length / q.size) } }
               : { statusCode: code, result: '失败' },
           ),
-        fail: () => reject({ errMsg: 'request:fail' }),
+        fail: (errMsg = 'request:fail') => reject({ errMsg }),
       });
     });
   return { rows, pending, fetch };
@@ -349,12 +349,18 @@ describe('paged list, asking again for a page lost on its way', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(s.pending.map((x) => x.q.current)).toEqual([1, 1, 2, 2, 1]);
 
+      // the session ended under it: signed out, it would only be refused
+      s.pending[4].fail('request:fail session ended');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(s.pending).toHaveLength(5);
+      p.refresh();
+
       // lost, then the page closes
-      s.pending[4].fail();
+      s.pending[5].fail();
       await vi.advanceTimersByTimeAsync(0);
       p.dispose();
       await vi.advanceTimersByTimeAsync(5000);
-      expect(s.pending).toHaveLength(5);
+      expect(s.pending).toHaveLength(6);
     } finally {
       vi.useRealTimers();
     }

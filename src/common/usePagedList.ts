@@ -1,7 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
 import { client, type PagedResult, type ReplyEnvelope } from './request';
 import { createLoadView, replyReason, type LoadView } from './loadView';
-import { showRefusal } from './nav';
+import { sessionEndedFailure, showRefusal } from './nav';
 
 // The one paged list of the app. Two styles:
 //  S: a footer state ("loadmore" | "loading" | "nomore": more to load, a page on its way, no more;
@@ -15,7 +15,8 @@ import { showRefusal } from './nav';
 // A refusal (a code other than 200) is the server's answer and is not asked again by itself: a first
 // page refused shows its reason in the failed state, a later one says it in a toast ("not signed in",
 // -99, the client has told already). With `retryFailedMs`, a page lost on its way (no reply) is asked
-// for again after that delay, until it is taken, the list is reset or reloaded, or its page closes.
+// for again after that delay, until it is taken, the list is reset or reloaded, or its page closes;
+// one whose session ended under it is not (signed out, it would only be refused).
 // With `maxPages`, next() asks nothing once that many pages have been taken and the footer reads
 // "nomore".
 // Rows the page removes from `list` (a deleted row) move the server's later rows up: next() then
@@ -122,11 +123,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       let reply: Awaited<ReturnType<typeof opts.fetch>>;
       try {
         reply = inHand ?? (await opts.fetch({ current: page, size: opts.size }));
-      } catch {
+      } catch (failure) {
         // the client has told the user already
         if (stale()) return false;
-        if (!started) view.fail();
-        if (!opts.retryFailedMs) return false;
+        if (!started) view.lost(failure);
+        if (!opts.retryFailedMs || sessionEndedFailure(failure)) return false;
         await new Promise((r) => setTimeout(r, opts.retryFailedMs));
         return stale() ? false : load(page);
       }

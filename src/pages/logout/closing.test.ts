@@ -49,7 +49,9 @@ describe('closing conditions', () => {
     ['allowed', () => json({ statusCode: 200, result: { circleMemberStatus: false, circleLockStatus: true } }), ['true', 'true'], false, ''],
     ['still in a channel', () => json({ statusCode: 200, result: { circleMemberStatus: true, circleLockStatus: true } }), ['false', 'true'], true, ''],
     ['channel not locked', () => json({ statusCode: 200, result: { circleMemberStatus: false, circleLockStatus: false } }), ['true', 'false'], true, ''],
-    ['refused', () => json({ statusCode: -99, result: '您还未登录' }), ['false', 'false'], true, '您还未登录'],
+    ['refused', () => json({ statusCode: 500, result: '注销服务维护中' }), ['false', 'false'], true, '注销服务维护中'],
+    // the login it holds is one the server no longer knows: the session ends, said once
+    ['refused for a login the server no longer knows', () => json({ statusCode: -99, result: '您还未登录' }), ['false', 'false'], true, '登录已过期，请重新登录'],
     ['HTTP error', () => new Response('oops', { status: 502 }), ['false', 'false'], true, '注销条件查询失败，请稍后再试'],
     ['offline', () => Promise.reject(new TypeError('offline')), ['false', 'false'], true, '注销条件查询失败，请稍后再试'],
   ])('start page, %s', async (_n, reply, want, grey, toast) => {
@@ -136,5 +138,14 @@ describe('closing submit', () => {
     expect(uiState.toast.title).toBe(toast);
     expect(busy.value).toBe(false);
     expect(getStorageSync('loginFlag')).toBe(true);
+  });
+
+  it('a token the server no longer knows ends the session once and says only that', async () => {
+    serve(() => json({ statusCode: -99, result: '您还未登录' }));
+    const { submit, busy } = useClosingSubmit();
+    await submit(() => closeAccountByPwd('tarvel123'));
+    expect(uiState.toast.title).toBe('登录已过期，请重新登录');
+    expect(busy.value).toBe(false);
+    expect(getStorageSync('loginFlag')).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import * as platform from '@/platform';
 import { tui } from '@/common/httpRequest';
 import type { ReplyEnvelope } from '@/common/request';
 import { localSignOut } from '@/common/signOut';
+import { endsSession } from '@/common/nav';
 
 // Account closing talks to three addresses of its own, outside the service client: only the
 // session's token goes with them, no member id.
@@ -28,6 +29,9 @@ async function plain(method: 'GET' | 'POST', path: string, query?: Record<string
   if (body) header['content-type'] = 'application/x-www-form-urlencoded';
   try {
     const reply = await platform.request<ReplyEnvelope>({ url: address, method, data: body ?? null, header, timeout: platform.REQUEST_TIMEOUT });
+    // a session the server no longer knows ends as it does for every other request: said once, and the
+    // sign-in page leads back here; the page says nothing more
+    if (endsSession(reply.data, { token: header.token, send: method !== 'GET', fromTab: false })) return null;
     const ok = reply.statusCode >= 200 && reply.statusCode < 300;
     return ok && reply.data && typeof reply.data === 'object' && 'statusCode' in reply.data ? reply.data : null;
   } catch {
