@@ -33,7 +33,7 @@ async function runGate(kind: keyof typeof REFUSALS, field: ApplyStatusField, rou
   // masked, so that a second gate cannot start while this one waits
   platform.showLoading({ title: '加载中', mask: true });
   // the page asked from: a reply that comes after the person left opens nothing elsewhere
-  const moves = platform.topNavigation();
+  const from = platform.topWindow();
   let reply;
   try {
     reply = await client.requestUrl<ApplyStatusRecord>(client.url.member.getMemberApplyStatus, {});
@@ -51,7 +51,8 @@ async function runGate(kind: keyof typeof REFUSALS, field: ApplyStatusField, rou
     toast(refusal);
     return;
   }
-  moves.navigateTo({ url: route }).catch(() => undefined);
+  if (platform.topWindow() !== from) return;
+  platform.navigateTo({ url: route }).catch(() => undefined);
 }
 
 export function getMemberApplyStatus(route: string, field: ApplyStatusField): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { FIRST_REPLIES_WAIT_MS, PAGE_FILE_RETRY_MS, SAME_TAP_MS, getCurrentPages, navigateBack, navigateBackAndCall, navigateTo, navigationLog, openPlatformPage, preloadPage, redirectTo, reLaunch, setPageFileFailedHandler, switchTab, pressBack, stopPullDownRefresh, topWindow } from './navigation';
-import { navigationOf, topNavigation } from './pageNavigation';
+import { navigationOf } from './pageNavigation';
 import { memoryHistory } from './history';
 import { showActionSheet, showModal, uiState } from './ui';
 import { onBackPress, onLoad, onPullDownRefresh, onReachBottom, usePageTimers } from './page';
@@ -566,16 +566,16 @@ describe('the moves of one page', () => {
 });
 
 describe('what a page started, ended once it left', () => {
-  it("the top page's moves, taken when a helper asks, are nothing once that page has closed or lies under another", async () => {
+  it("a page's moves are nothing once that page has closed or lies under another", async () => {
     await start('/pages/tabA/tabA');
     await navigateTo({ url: '/pages/a/a' });
-    const left = topNavigation();
+    const left = navigationOf(topWindow()!.ctx);
     expect(left.here()).toBe(true);
     await navigateBack();
     await left.navigateTo({ url: '/pages/b/b' });
     expect(left.here()).toBe(false);
     await navigateTo({ url: '/pages/a/a' });
-    const covered = topNavigation();
+    const covered = navigationOf(topWindow()!.ctx);
     await navigateTo({ url: '/pages/c/c' });
     await covered.navigateTo({ url: '/pages/b/b' });
     expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/a/a', 'pages/c/c']);

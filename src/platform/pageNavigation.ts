@@ -1,5 +1,5 @@
 import { usePage, type PageContext } from './page';
-import { navigateBack, navigateBackAndCall, navigateTo, pagesList, redirectTo, reLaunch, switchTab, topWindow, type Options, type PageWindow } from './navigation';
+import { navigateBack, navigateTo, pagesList, redirectTo, reLaunch, switchTab, topWindow, type Options, type PageWindow } from './navigation';
 
 export interface PageNavigation {
   navigateTo(o: Options): Promise<void>;
@@ -52,8 +52,3 @@ export function usePageNavigation(): PageNavigation {
   return navigationOf(usePage());
 }
 
-/** `navigationOf` the page on top now, for a shared helper that moves once a reply is in. */
-export function topNavigation(): PageNavigation {
-  const top = topWindow();
-  return top ? navigationOf(top.ctx) : { navigateTo, redirectTo, navigateBack, navigateBackAndCall, switchTab, reLaunch, here: () => true };
-}
