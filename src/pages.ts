@@ -1,5 +1,4 @@
-import type { AppConfig, RouteConfig, TabBarConfig, WindowDefaults } from '@/platform/routes';
-import { UPDATE_ROUTE } from '@/platform/update';
+import { UPDATE_ROUTE, type AppConfig, type RouteConfig, type TabBarConfig, type WindowDefaults } from '@/platform/routes';
 import { withPageFiles } from '@/platform/pageFiles';
 
 // The page table: every route with its title and flags, the app settings and the tab bar.

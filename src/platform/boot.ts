@@ -8,7 +8,7 @@ import type { ChooseImageOptions } from './media';
 import { appConfig, findRoute, undoBrowserEncoding } from './routes';
 import { uiState } from './ui';
 import { firstScreenReleased, whenIdle } from './page';
-import { checkForUpdate, type VersionInfo } from './update';
+import type { VersionInfo } from './update';
 
 // What the browser's address says at start: the page to open, and any stand-in launch argument
 // or push message that came with it (?launch=..., ?pushTitle=...&pushContent=...).
@@ -80,7 +80,7 @@ export function installTestHooks(): void {
     ui: uiState,
     open: (url: string) => navigateTo({ url }),
     // the update check answered by the test: the popup opens as for a newer version on the server
-    offerUpdate: (info: VersionInfo) => checkForUpdate(async () => info),
+    offerUpdate: (info: VersionInfo) => import('./update').then((m) => m.checkForUpdate(async () => info)),
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),
     standIns: false,
   };

@@ -16,7 +16,6 @@ export * from './share';
 export * from './storage';
 export * from './system';
 export * from './ui';
-export * from './update';
 export * from './apps';
 export * from './media';
 export * from './payment';

@@ -24,14 +24,3 @@ export function dismissNotification(id: number): void {
   const i = notifications.findIndex((n) => n.id === id);
   if (i >= 0) notifications.splice(i, 1);
 }
-
-/** The device's push client id: one per installation, kept in the browser. */
-export function getClientId(): string {
-  const key = 'tarvel.push.cid';
-  let cid = globalThis.localStorage?.getItem(key) ?? '';
-  if (!cid) {
-    cid = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
-    globalThis.localStorage?.setItem(key, cid);
-  }
-  return cid;
-}

@@ -8,6 +8,9 @@ export interface TitleBarButton {
   color?: string;
 }
 
+/** The update popup page, over the current page. */
+export const UPDATE_ROUTE = '/platform/update/update';
+
 export interface RouteConfig {
   path: string;
   /** undefined: the window default title */

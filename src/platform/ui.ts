@@ -1,4 +1,4 @@
-import { reactive, watch } from 'vue';
+import { reactive } from 'vue';
 import { topWindow } from './navigation';
 
 // Toasts, dialogs, the loading indicator and action sheets; drawn by the frame's UI layer.
@@ -29,14 +29,9 @@ export const uiState = reactive({
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-// A dialog belongs to the page on top when it opened. Once that page has closed or lies under
-// another, the dialog is answered as dismissed: a choice made later would act from elsewhere.
-let modalOwner: unknown;
-let sheetOwner: unknown;
-watch(topWindow, (top) => {
-  if (uiState.modal.visible && modalOwner && modalOwner !== top) answerModal(false);
-  if (uiState.actionSheet.visible && sheetOwner && sheetOwner !== top) answerActionSheet(-1);
-});
+// A dialog belongs to the page on top when it opened; the UI layer answers it as dismissed once
+// that page has closed or lies under another.
+export const dialogOwners: { modal?: unknown; sheet?: unknown } = {};
 
 export function showToast(opts: { title: string; icon?: 'none' | 'success'; duration?: number; position?: 'center' | 'bottom'; mask?: boolean }): void {
   clearTimeout(toastTimer);
@@ -68,7 +63,7 @@ export function showModal(opts: {
 }): Promise<ModalResult> {
   // a dialog still open is answered as dismissed before the next one takes its place
   uiState.modal.resolve?.({ confirm: false, cancel: true });
-  modalOwner = topWindow();
+  dialogOwners.modal = topWindow();
   return new Promise((resolve) => {
     Object.assign(uiState.modal, {
       visible: true,
@@ -105,7 +100,7 @@ export interface ActionSheetCancel { errMsg: string }
 /** Resolves with the tapped index; rejects when the sheet is cancelled. */
 export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
   uiState.actionSheet.resolve?.(-1);
-  sheetOwner = topWindow();
+  dialogOwners.sheet = topWindow();
   return new Promise((resolve, reject) => {
     Object.assign(uiState.actionSheet, {
       visible: true,

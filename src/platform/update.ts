@@ -1,9 +1,9 @@
 import { openPlatformPage } from './navigation';
 import { APP_VERSION } from './system';
+import { UPDATE_ROUTE } from './routes';
 
 // The update check: asks for the newest version and, only when it is newer than this app,
-// opens the update popup page over the current page.
-export const UPDATE_ROUTE = '/platform/update/update';
+// opens the update popup page over the current page. Loaded on its first use, after the first screen.
 
 export interface VersionInfo {
   version: string;
