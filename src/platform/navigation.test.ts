@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { FIRST_REPLIES_WAIT_MS, PAGE_FILE_RETRY_MS, SAME_TAP_MS, getCurrentPages, navigateBack, navigateBackAndCall, navigateTo, navigationLog, openPlatformPage, preloadPage, redirectTo, reLaunch, setPageFileFailedHandler, switchTab, pressBack, stopPullDownRefresh, topWindow } from './navigation';
+import { FIRST_REPLIES_WAIT_MS, PAGE_FILE_RETRY_MS, SAME_TAP_MS, getCurrentPages, navigateBack, navigateTo, navigationLog, openPlatformPage, preloadPage, redirectTo, reLaunch, setPageFileFailedHandler, switchTab, pressBack, stopPullDownRefresh, topWindow } from './navigation';
 import { navigationOf } from './pageNavigation';
 import { memoryHistory } from './history';
 import { showActionSheet, showModal, uiState } from './ui';
@@ -64,23 +64,6 @@ describe('page stack', () => {
     expect(pages[0].hello()).toBe('hello from tabA');
     expect(visibleRoutes()).toEqual(['pages/a/a']);
     expect(log).toEqual(['tabA:load:{}', 'tabA:show', 'tabA:hide', 'a:load:{"id":"7","share":"0"}', 'a:show']);
-  });
-
-  it('back and call: the uncovered page\'s method is called once back, and a page without it is left alone', async () => {
-    const calls: unknown[] = [];
-    const reloading = defineComponent({ setup(_, { expose }) { expose({ reload: (n: unknown) => calls.push(n) }); return () => h('div'); } });
-    await start('/pages/tabA/tabA', { 'pages/b/b': reloading });
-    await navigateTo({ url: '/pages/b/b' });
-    await navigateTo({ url: '/pages/a/a' });
-    await flush();
-    expect(await navigateBackAndCall('reload', 7)).toBe(true);
-    expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/b/b']);
-    expect(calls).toEqual([7]);
-    await navigateTo({ url: '/pages/c/c' });
-    await flush();
-    await navigateBack();
-    expect(await navigateBackAndCall('reload')).toBe(false);
-    expect(routesOf()).toEqual(['pages/tabA/tabA']);
   });
 
   it('redirect replaces the top page; back by N stops at the bottom', async () => {
@@ -540,6 +523,9 @@ describe('the moves of one page', () => {
     expect(await nav.navigateBackAndCall('reload', 1)).toBe(true);
     expect(routesOf()).toEqual(['pages/tabA/tabA', 'pages/b/b']);
     expect(calls).toEqual([1]);
+    // the page uncovered offers no such method: back all the same, nothing called
+    expect(await navigationOf(topWindow()!.ctx).navigateBackAndCall('reload')).toBe(false);
+    expect(routesOf()).toEqual(['pages/tabA/tabA']);
   });
 
   it('are nothing once it has closed; back and call still refreshes the page that lay below', async () => {

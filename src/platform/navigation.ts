@@ -427,23 +427,10 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<vo
     // a web view that navigated inside itself left entries of its own in the browser history, and
     // the move may have landed in one of them: make the address bar show the top page again
     const landed = historyAdapter?.current();
-    if (historyAdapter && landed && landed.idx !== list.length - 1 - n) historyAdapter.replace(entryFor(list.length - 1 - n, t));
+    const own = entryFor(list.length - 1 - n, t);
+    if (historyAdapter && landed && landed.idx !== own.idx) historyAdapter.replace(own);
     document.title = t.ctx.state.title || appConfig().appName;
   });
-}
-
-/**
- * Goes back one page, then calls `method` of the page it uncovered, when that page offers one
- * (a form that saved asks the page it came from to reload). Answers whether it was called.
- */
-export async function navigateBackAndCall(method: string, ...args: unknown[]): Promise<boolean> {
-  const list = getCurrentPages();
-  const below = list[list.length - 2];
-  await navigateBack({ delta: 1 });
-  const fn = below?.[method];
-  if (typeof fn !== 'function') return false;
-  fn(...args);
-  return true;
 }
 
 async function reLaunchHome() {
