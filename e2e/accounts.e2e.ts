@@ -1,22 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { accounts, openPage, signIn, snap, topRoute, expectToast } from './helpers';
+import { accounts, enterSmsCode, freshPhone, openPage, registerByApi, signIn, SMS_CODE, snap, topRoute, expectToast } from './helpers';
 
-const SMS_CODE = '123456';
 const LOGIN_OVER_LOGIN = ['pages/common/login/login', 'pages/common/login/login'];
-
-/** A phone number nobody has used yet in this run of the stand-in. */
-function freshPhone(): string {
-  return '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-}
-
-/** Registers an account through the stand-in, as the registration page would. */
-async function registerByApi(page: Page, password = 'start123'): Promise<string> {
-  const phoneNo = freshPhone();
-  await page.request.post('/api/web/sendCode', { form: { phoneNo, type: '1' } });
-  const res = await page.request.post('/api/web/fastRegister', { form: { phoneNo, code: SMS_CODE, password, memberName: '测试用户' } });
-  expect((await res.json()).statusCode).toBe(200);
-  return phoneNo;
-}
 
 async function loginReply(page: Page, loginName: string, password: string) {
   return (await page.request.post('/api/web/loginByName', { form: { loginName, password } })).json();
@@ -86,9 +71,7 @@ test('register, then sign in with the new account by password and by SMS code', 
   await expectToast(p2, '手机号码输入有误');
   await expect(p2.locator('.code-button')).toHaveText('获取验证码');
   await p2.getByPlaceholder('请输入手机号码').fill(phone);
-  await p2.getByText('获取验证码').click();
-  await expectToast(p2, '短信发送成功');
-  await p2.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await enterSmsCode(p2);
   await agree(p2);
   await snap(p2, 'accounts-login-code');
   await p2.getByRole('button', { name: '登录' }).click();
@@ -167,9 +150,7 @@ test('recover a forgotten password by SMS code', async ({ page }) => {
   await openPage(page, '/pages/common/login/login');
   await page.getByText('忘记登录密码').click();
   await page.getByPlaceholder('请输入已注册手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await expectToast(page, '短信发送成功');
-  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await enterSmsCode(page);
   await page.getByPlaceholder('请设置新的登录密码(6-20)').fill('found1234');
   await page.getByPlaceholder('再次输入新的登录密码').fill('found1234');
   await snap(page, 'accounts-forget-password');
@@ -181,15 +162,13 @@ test('recover a forgotten password by SMS code', async ({ page }) => {
 });
 
 test('change the phone number from the settings', async ({ page }) => {
-  const phone = await registerByApi(page);
+  const phone = await registerByApi(page, 'start123');
   const record = await signIn(page, phone, 'start123');
   const next = freshPhone();
   await openPage(page, '/pages/my/systemSet/systemSet');
   await page.getByText('修改手机号').click();
   await page.getByPlaceholder('请输入已注册手机号').fill(next);
-  await page.getByText('获取验证码').click();
-  await expectToast(page, '短信发送成功');
-  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await enterSmsCode(page);
   await page.getByText('确认更换').click();
   await expectToast(page, '手机号修改成功');
   await expect.poll(() => topRoute(page)).toBe('pages/my/systemSet/systemSet');
@@ -281,7 +260,7 @@ test('close an account by password; it can no longer sign in', async ({ page }) 
 });
 
 test('close an account by SMS code; a seeded member of a channel may not', async ({ page }) => {
-  const phone = await registerByApi(page);
+  const phone = await registerByApi(page, 'start123');
   await signIn(page, phone, 'start123');
   await openPage(page, '/pages/logout/smsVerify/smsVerify');
   await expect(page.getByPlaceholder('已注册手机号码（自动获取）')).toHaveValue(phone);

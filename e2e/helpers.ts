@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 // Shared steps of the browser tests.
@@ -74,6 +74,30 @@ export function memberKey(page: Page, name: string, member?: unknown): Promise<s
     const record = JSON.parse(localStorage.getItem('tarvel:userData') || '{}') || {};
     return `tarvel:member:${m ?? record.member ?? ''}:${n}`;
   }, [name, member === undefined ? null : String(member)] as const);
+}
+
+/** The code the stand-in operator's SMS gateway accepts. */
+export const SMS_CODE = process.env.SMS_CODE || '123456';
+
+/** A phone number nobody has used yet in this run of the stand-in. */
+export function freshPhone(): string {
+  return '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+}
+
+/** Registers a new account through the stand-in, as the registration page would; its phone number. */
+export async function registerByApi(page: Page, password = 'tarvel123'): Promise<string> {
+  const phoneNo = freshPhone();
+  await page.request.post('/api/web/sendCode', { form: { phoneNo, type: '1' } });
+  const res = await page.request.post('/api/web/fastRegister', { form: { phoneNo, code: SMS_CODE, password, memberName: '用户' + phoneNo.slice(-4) } });
+  expect((await res.json()).statusCode).toBe(200);
+  return phoneNo;
+}
+
+/** Asks for the SMS code on a form (`form`: the window it is in) and types it in once it is sent. */
+export async function enterSmsCode(page: Page, form: Page | Locator = page): Promise<void> {
+  await form.getByText('获取验证码').click();
+  await expectToast(page, '短信发送成功');
+  await form.getByPlaceholder('请输入验证码').fill(SMS_CODE);
 }
 
 /** Requests to one endpoint, with their query, as the page sends them. */

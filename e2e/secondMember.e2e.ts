@@ -1,25 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openPage, samplePng, signIn, snap, topRoute, watch } from './helpers';
+import { enterSmsCode, expectToast, freshPhone, openPage, registerByApi, samplePng, signIn, SMS_CODE, snap, topRoute, watch } from './helpers';
 
 // A second member on the same phone, and a session the server no longer knows. What one member
 // keeps on the device (his drafts) never shows to the next one, whichever road he signs in by, and
 // is there again when the first signs in again; a login the stand-in does not know ends once, with
 // one message, and leads to the sign-in page or the signed-out look.
 
-const SMS_CODE = process.env.SMS_CODE || '123456';
 const top = (page: Page) => page.locator('.page-window[data-top="true"]').last();
-
-function freshPhone(): string {
-  return '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-}
-
-/** A new registered account of the stand-in (password tarvel123), used by this test alone. */
-async function register(page: Page, phoneNo = freshPhone()): Promise<string> {
-  await page.request.post('/api/web/sendCode', { form: { phoneNo, type: '1' } });
-  const res = await page.request.post('/api/web/fastRegister', { form: { phoneNo, code: SMS_CODE, password: 'tarvel123', memberName: '用户' + phoneNo.slice(-4) } });
-  expect((await res.json()).statusCode).toBe(200);
-  return phoneNo;
-}
 
 /** The app keeps its login, but with a token the stand-in never issued: it answers -99 to each request. */
 async function unknownToken(page: Page) {
@@ -109,7 +96,7 @@ const roads: Road[] = [
   {
     name: 'the session ends, and another member signs in by password',
     toOther: async (page) => {
-      const b = await register(page);
+      const b = await registerByApi(page);
       await sessionEnds(page);
       await passwordSignIn(page, b);
       return b;
@@ -118,7 +105,7 @@ const roads: Road[] = [
   {
     name: 'the session ends, and another member signs in by SMS code',
     toOther: async (page) => {
-      const b = await register(page);
+      const b = await registerByApi(page);
       await sessionEnds(page);
       const login = top(page);
       await login.getByRole('tab', { name: '验证码登录' }).click();
@@ -139,9 +126,7 @@ const roads: Road[] = [
       await expect.poll(() => topRoute(page)).toBe('pages/common/reg/reg');
       const reg = top(page);
       await reg.getByPlaceholder('请输入手机号码').fill(b);
-      await reg.getByText('获取验证码').click();
-      await expectToast(page, '短信发送成功');
-      await reg.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+      await enterSmsCode(page, reg);
       await reg.getByPlaceholder('请输入6-16位登录密码').fill('tarvel123');
       await reg.getByPlaceholder('请输入用户昵称').fill('新来的会员');
       await reg.getByRole('checkbox').click();
@@ -155,7 +140,7 @@ const roads: Road[] = [
   {
     name: 'a password change signs the member out, and another member signs in',
     toOther: async (page) => {
-      const b = await register(page);
+      const b = await registerByApi(page);
       await openPage(page, '/pages/my/modifyPass/modifyPass');
       await page.getByPlaceholder('请输入原始密码').fill('tarvel123');
       await page.getByPlaceholder('请输入新密码').fill('tarvel123');
@@ -174,7 +159,7 @@ test.describe("one member's draft never shows to the next, and is his again when
     test(`the personal channel application: ${road.name}`, async ({ page }) => {
       test.setTimeout(60_000);
       const c = draftPages[0];
-      const a = await register(page);
+      const a = await registerByApi(page);
       await signIn(page, a);
       await saveDraft(page, c);
       await road.toOther(page, a);
@@ -192,7 +177,7 @@ test.describe("one member's draft never shows to the next, and is his again when
   for (const c of draftPages.slice(1)) {
     test(`${c.name}: the session ends, and another member signs in`, async ({ page }) => {
       test.setTimeout(60_000);
-      const a = await register(page);
+      const a = await registerByApi(page);
       await signIn(page, a);
       await saveDraft(page, c);
       await roads[0].toOther(page, a);
@@ -320,7 +305,7 @@ const unknownCases: UnknownCase[] = [
 test.describe('a login the stand-in does not know ends once, with one message', () => {
   for (const c of unknownCases) {
     test(c.name, async ({ page }) => {
-      const phone = c.as ?? (await register(page));
+      const phone = c.as ?? (await registerByApi(page));
       await signIn(page, phone);
       const toasts = await recordToasts(page);
       if (c.act) {

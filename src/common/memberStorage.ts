@@ -10,9 +10,6 @@ import { storedLogin } from './nav';
 //   setMemberStorageSync('circlePersonApply', snap)   // stored as "member:<id>:circlePersonApply"
 //   getMemberStorageSync('circlePersonApply')         // the signed-in member's, '' when he has none
 
-// the login itself is read by the request core and the sign-in gates, with the first screen
-export { storedLogin };
-
 /** The storage key of a member's value. */
 export function memberKey(name: string, member = storedLogin().member): string {
   return `member:${member}:${name}`;

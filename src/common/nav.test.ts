@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
-import { href, toLoginCheck, toast, modal, copy, isLogin, showErrorResult } from './nav';
+import { href, toLoginCheck, toast, modal, copy, isLogin, showRefusal } from './nav';
 import { uiState, answerModal, hideToast } from '@/platform/ui';
 
 let pushes: string[];
@@ -144,7 +144,7 @@ describe('messages', () => {
   });
 });
 
-describe('showErrorResult', () => {
+describe('showRefusal', () => {
   it.each([
     ['a text whole', '活动名额已满', '活动名额已满'],
     ['the values of a list of objects', [{ code: '该活动已报名' }, { reason: '名额不足', more: '请联系秘书处' }], '该活动已报名,名额不足,请联系秘书处'],
@@ -152,7 +152,17 @@ describe('showErrorResult', () => {
     ['an empty text', '', '操作失败，请稍后再试'],
     ['an empty list', [], '操作失败，请稍后再试'],
   ])('%s', (_case, result, shown) => {
-    showErrorResult(result);
+    showRefusal({ statusCode: 500, result });
     expect([uiState.toast.title, uiState.toast.icon]).toEqual([shown, 'none']);
+  });
+
+  it.each([
+    // the request core has said "您还未登录" already, and an ended session is told by its own road
+    ['not signed in', { statusCode: -99, result: '您还未登录' }],
+    ['an ended session', { statusCode: 500, result: 'authentication failed' }],
+    ['no reply', undefined],
+  ])('%s: nothing more is said', (_case, reply) => {
+    showRefusal(reply);
+    expect(uiState.toast.visible).toBe(false);
   });
 });

@@ -148,11 +148,6 @@ export function resultText(result: unknown, separator: string): string {
   return values.join(separator);
 }
 
-/** One toast saying why the server refused. */
-export function showErrorResult(result: unknown): void {
-  toast(resultText(result, ',') || '操作失败，请稍后再试');
-}
-
 /**
  * Says why the server refused, in its words, else `fallback`. A "not signed in" reply (-99) the
  * client has told already, and an ended session is told once by its own road.

@@ -1,6 +1,6 @@
 import * as platform from '@/platform';
 import { client } from './request';
-import { endsSession, SESSION_ENDED, toast } from './nav';
+import { endsSession, SESSION_ENDED, storedLogin, toast } from './nav';
 import { url } from './url';
 
 // File upload of the service client and the upload reply, the one form in which the file store
@@ -89,8 +89,7 @@ function send(
 ): Promise<unknown> {
   if (!address) return Promise.reject({ errMsg: 'uploadFile:fail not an endpoint entry', msg: FAILED } as UploadFailure);
   if (!noLoading) indicatorOn();
-  const record = platform.getStorageSync('userData');
-  const token = record && typeof record === 'object' ? String((record as { token?: unknown }).token ?? '') : '';
+  const { token } = storedLogin();
   let ended = false;
   const end = () => {
     if (!noLoading && !ended) indicatorOff();
