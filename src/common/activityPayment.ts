@@ -27,6 +27,8 @@ export interface PaymentSteps {
 
 export function useActivityPayment(steps: PaymentSteps) {
   const sending = useSubmitOnce();
+  // a person who left the page while an answer was out is asked for no payment
+  const here = platform.usePageNavigation().here;
   // the payment went through: only the sign-up is left to send
   let paid = false;
 
@@ -42,6 +44,7 @@ export function useActivityPayment(steps: PaymentSteps) {
       tui.toast(FAILED);
       return false;
     }
+    if (!here()) return false;
     const payType = steps.payType();
     const params = await tui.requestUrl(tui.url.order.toPay, {
       orderNo: created.result,
@@ -52,6 +55,7 @@ export function useActivityPayment(steps: PaymentSteps) {
       tui.toast(FAILED);
       return false;
     }
+    if (!here()) return false;
     try {
       await platform.requestPayment(providerRequest(payType, params.result));
     } catch (failure) {

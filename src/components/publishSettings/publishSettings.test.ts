@@ -57,6 +57,19 @@ describe('publish settings', () => {
     expect(t.el.querySelector('.ps-success')).toBeNull();
   });
 
+  it('asks for the channels once while they are on their way, and sends once they came', async () => {
+    const list = deferred();
+    await open({}, () => list.promise);
+    await publish();
+    await publish();
+    expect(t.service.of('/web/myCircle')).toHaveLength(1);
+    expect(sent()).toHaveLength(0);
+    list.resolve(okReply(channels));
+    await flush(10);
+    await publish();
+    expect(sent()).toHaveLength(1);
+  });
+
   it.each([
     ['a new post starts at the defaults', {}, [false, false, true], { notifyFlag: 0, indexApply: 0, commentFlag: 1 }],
     ['an edited post starts at its own choices', { id: 9, notifyFlag: 1, indexApply: 1, commentFlag: 0 }, [true, true, false], { notifyFlag: 1, indexApply: 1, commentFlag: 0 }],

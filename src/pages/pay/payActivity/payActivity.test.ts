@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { paymentLog, paymentScript } from '@/platform';
+import { paymentLog, paymentScript, pressBack } from '@/platform';
 import { flush } from '@/platform/testing/harness';
-import { okReply, type FakeHandler } from '@/common/testing/fakeService';
+import { deferred, okReply, type FakeHandler } from '@/common/testing/fakeService';
 import { pageTest } from '@/common/testing/pageTest';
 import { providerRequest } from '@/common/activityPayment';
 import { failureText } from '@/common/h5/payment';
@@ -101,6 +101,22 @@ describe('activity payment page', () => {
     await p.toPay();
     expect(toastText()).toBe('操作失败，请稍后再试');
     expect(t.service.calls.map((c) => c.path)).toEqual(['/web/activityDetail']);
+  });
+
+  it('left while the order is on its way: no payment is asked for once it comes', async () => {
+    const order = deferred();
+    const below = 'pages/my/my';
+    const p = await t.open({ [below]: PayActivity, 'pages/pay/payActivity/payActivity': PayActivity }, '/' + below + '?activityId=4908', { ...base(() => okReply('报名成功')), '/web/generatorActivityOrder': () => order.promise }, '/pages/pay/payActivity/payActivity?activityId=4908&postData=' + body);
+    const paying = p.toPay();
+    await flush();
+    await pressBack();
+    await flush();
+    paymentScript.answers.push('cancel');
+    order.resolve(okReply('HD1'));
+    await paying;
+    await flush();
+    expect(t.service.of('/web/toPay')).toHaveLength(0);
+    expect(paymentLog).toHaveLength(0);
   });
 
   it('a cancelled payment says "已取消支付" and sends no sign-up', async () => {
